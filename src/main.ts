@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { loadStorage } from './kit/storage'
+import { installStack, openStart, navigateBack, top } from './kit/stack'
+import { onBackButton, exitApp } from './kit/appState'
+import { routes } from './router/routes'
+import { loadPage } from './router/pages'
+import { store } from './store'
+import { api } from './api'
+import { util } from './utils'
+import { labels } from './labels'
+import { registerComponents } from './components'
+
+async function start() {
+  // Launch reads storage synchronously: load it before anything mounts.
+  await loadStorage()
+  installStack({ routes, loadPage, onExit: exitApp })
+  onBackButton(() => (top()?.route.quit ? exitApp() : navigateBack(1)))
+  const app = createApp(App)
+  app.use(store)
+  app.use(labels)
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$util = util
+  registerComponents(app)
+  app.mount('#app')
+  openStart()
+}
+
+start()
