@@ -10,10 +10,13 @@ import { api } from './api'
 import { util } from './utils'
 import { labels } from './labels'
 import { registerComponents } from './components'
+import { ensurePrivacyConsent } from './app/privacy'
 
 async function start() {
   // Launch reads storage synchronously: load it before anything mounts.
   await loadStorage()
+  // On Android the first-run privacy prompt comes before anything else.
+  await ensurePrivacyConsent()
   installStack({ routes, loadPage, onExit: exitApp })
   onBackButton(() => (top()?.route.quit ? exitApp() : navigateBack(1)))
   const app = createApp(App)
