@@ -1,9 +1,133 @@
 import type { Module } from 'vuex'
-export const service: Module<Record<string, any>, any> = {
-  state: () => ({ pageActive: false }),
+import { api } from '@/api'
+import { emptyPageList, mergePage, type PageList } from '@/utils/pageList'
+
+/** A sort choice of the home tab's service list. */
+export interface SortTab {
+  title: string
+  /** The backend's sort key. */
+  sort: string
+  /** Direction: 1 ascending, 0 descending. */
+  sign: 0 | 1
+  /** Choosing the tab again flips `sign`. */
+  is_sign: 0 | 1
+}
+
+/** The home tab's service query. */
+export interface ServiceParam {
+  page: number
+  service_type: number | string
+  name: string
+  sort: string
+}
+
+/** The recommended guides' query: paging, and the position and name every page of it is asked with. */
+export interface IndexParam {
+  page: number
+  limit: number
+  lat?: number
+  lng?: number
+  name?: string
+}
+
+export interface ServiceBanner {
+  img: string
+  connect_type?: number
+  type_id?: number | string
+}
+
+export interface ServiceState {
+  pageActive: boolean
+  param: ServiceParam
+  indexParam: IndexParam
+  list: PageList
+  recommend_list: PageList
+  banner: ServiceBanner[]
+  diyBanner: string[][]
+  tabList: SortTab[]
+  activeIndex: number
+  [key: string]: unknown
+}
+
+export const serviceState = (): ServiceState => ({
+  pageActive: false,
+  param: { page: 1, service_type: 0, name: '', sort: '' },
+  indexParam: { page: 1, limit: 10 },
+  list: emptyPageList(),
+  recommend_list: emptyPageList(),
+  banner: [],
+  diyBanner: [],
+  tabList: [
+    { title: '综合', sort: 'top', sign: 0, is_sign: 0 },
+    { title: '销量', sort: 'total_sale', sign: 0, is_sign: 0 },
+    { title: '价格', sort: 'price', sign: 1, is_sign: 1 },
+  ],
+  activeIndex: 0,
+})
+
+/**
+ * Wraps a request so that only the latest call counts: a reply (or failure) of a call that a
+ * later call has replaced comes back as `stale`, to be dropped.
+ */
+export function latestOnly<P, R>(request: (params: P) => Promise<R>) {
+  let ticket = 0
+  return async (params: P): Promise<{ stale: true } | { stale: false; reply: R }> => {
+    const mine = ++ticket
+    try {
+      const reply = await request(params)
+      return mine === ticket ? { stale: false, reply } : { stale: true }
+    } catch (e) {
+      if (mine !== ticket) return { stale: true }
+      throw e
+    }
+  }
+}
+
+const askIndex = latestOnly((query: IndexParam) => api.service.serviceIndex(query))
+const askList = latestOnly((param: ServiceParam) => api.service.indexServiceList({ ...param }))
+
+/** Reads the guides reply `{banner, recommend_list}`; a malformed reply reads as an empty page. */
+function readIndexReply(reply: unknown): { banner: ServiceBanner[]; recommend: unknown } {
+  const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
+  return { banner: Array.isArray(r.banner) ? (r.banner as ServiceBanner[]) : [], recommend: r.recommend_list }
+}
+
+export const service: Module<ServiceState, any> = {
+  state: serviceState,
   mutations: {
     updateServiceItem(state, { key, val }: { key: string; val: unknown }) {
       state[key] = val
+    },
+  },
+  actions: {
+    /**
+     * One page of recommended guides into `recommend_list` (page 1 replaces, later pages
+     * append) and the service banners into `banner`. Resolves `true` when stored, `false`
+     * when a later call replaced this one; rejects on failure, leaving the keys as they were.
+     */
+    async getServiceIndex({ state, commit }, query: IndexParam): Promise<boolean> {
+      const got = await askIndex(query)
+      if (got.stale) return false
+      const { banner, recommend } = readIndexReply(got.reply)
+      const page = Number(query?.page) || 1
+      commit('updateServiceItem', {
+        key: 'recommend_list',
+        val: mergePage(state.recommend_list, recommend, page),
+      })
+      commit('updateServiceItem', { key: 'banner', val: banner })
+      return true
+    },
+    /**
+     * One page of services for the query `param` into `list` (page 1 replaces, later pages
+     * append). Resolves `true` when stored, `false` when a later call replaced this one;
+     * rejects on failure, leaving `list` as it was.
+     */
+    async getServiceList({ state, commit }, param: ServiceParam): Promise<boolean> {
+      const got = await askList(param)
+      if (got.stale) return false
+      const page = Number(param?.page) || 1
+      commit('updateServiceItem', { key: 'list', val: mergePage(state.list, got.reply, page) })
+      return true
     },
   },
 }

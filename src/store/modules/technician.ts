@@ -1,9 +1,64 @@
 import type { Module } from 'vuex'
-export const technician: Module<Record<string, any>, any> = {
-  state: () => ({ pageActive: false }),
+import { api } from '@/api'
+import { latestOnly } from './service'
+
+export interface City {
+  id: number
+  title: string
+}
+
+export interface TechnicianState {
+  cityList: City[]
+  cityIndex: number
+  cityId: number
+  pageActive: boolean
+  activeIndex: number
+  tabList: { title: string; sort: string; sign: 0 | 1; is_sign: 0 | 1 }[]
+  [key: string]: unknown
+}
+
+export const technicianState = (): TechnicianState => ({
+  cityList: [],
+  cityIndex: 0,
+  cityId: 0,
+  pageActive: false,
+  activeIndex: 0,
+  tabList: [],
+})
+
+const askCities = latestOnly((query: { lng: number; lat: number; change?: number }) =>
+  api.service.cityList(query),
+)
+
+/** Reads the cities reply `{list, city_id}` (or a bare list); anything else reads as no cities. */
+function readCities(reply: unknown): { list: City[]; cityId: number } {
+  if (Array.isArray(reply)) return { list: reply as City[], cityId: 0 }
+  const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
+  return { list: Array.isArray(r.list) ? (r.list as City[]) : [], cityId: Number(r.city_id) || 0 }
+}
+
+export const technician: Module<TechnicianState, any> = {
+  state: technicianState,
   mutations: {
     updateTechnicianItem(state, { key, val }: { key: string; val: unknown }) {
       state[key] = val
+    },
+  },
+  actions: {
+    /**
+     * Loads the open cities and chooses the one the position lies in. When that city is not
+     * open, `cityId` keeps its id (outside `cityList`) and `cityIndex` stays 0, so the guide
+     * picker can tell the city is not open. Resolves `false` when a later call replaced this one.
+     */
+    async getCityList({ commit }, query: { lng: number; lat: number; change?: number }): Promise<boolean> {
+      const got = await askCities(query)
+      if (got.stale) return false
+      const { list, cityId } = readCities(got.reply)
+      const index = list.findIndex((c) => Number(c.id) === cityId)
+      commit('updateTechnicianItem', { key: 'cityList', val: list })
+      commit('updateTechnicianItem', { key: 'cityIndex', val: index < 0 ? 0 : index })
+      commit('updateTechnicianItem', { key: 'cityId', val: cityId })
+      return true
     },
   },
 }
