@@ -1,0 +1,275 @@
+/**
+ * Seed data of the home tab and guide discovery: categories, services, guides, coupons,
+ * the service banners and the open cities. Images are small generated SVGs, so the
+ * sandbox needs no files and no network.
+ */
+
+const enc = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+
+/** Pairs of gradient colours the generated images cycle through. */
+const palettes: [string, string][] = [
+  ['#ffd1dc', '#ff8fab'],
+  ['#cde7ff', '#6aa8ff'],
+  ['#d9f5e5', '#45c486'],
+  ['#ffe6c7', '#ff9f43'],
+  ['#e6dcff', '#8e6cff'],
+  ['#fff1b8', '#f5b400'],
+  ['#d3f4f7', '#1fb6c9'],
+]
+
+/** A portrait: a soft gradient with a figure in front. */
+export function portrait(n: number, w = 334, h = 392): string {
+  const [a, b] = palettes[n % palettes.length]
+  const cx = w / 2
+  const head = Math.round(w * 0.17)
+  return enc(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<circle cx="${cx}" cy="${h * 0.4}" r="${head}" fill="#fff" fill-opacity=".85"/>` +
+      `<path d="M${cx - w * 0.36} ${h} C${cx - w * 0.34} ${h * 0.66} ${cx + w * 0.34} ${h * 0.66} ${cx + w * 0.36} ${h} Z" fill="#fff" fill-opacity=".75"/>` +
+      `</svg>`,
+  )
+}
+
+/** A wide picture with a title: service covers and banners. */
+export function picture(n: number, title: string, w = 690, h = 386): string {
+  const [a, b] = palettes[n % palettes.length]
+  const fs = Math.round(h / 7)
+  return enc(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b}"/><stop offset="1" stop-color="${a}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity=".14"/>` +
+      `<circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.35}" fill="#fff" fill-opacity=".12"/>` +
+      `<text x="${w * 0.07}" y="${h * 0.55}" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${fs}" font-weight="700" fill="#fff">${title}</text>` +
+      `</svg>`,
+  )
+}
+
+export interface SeedCategory {
+  id: number
+  title: string
+}
+
+export const categories: SeedCategory[] = [
+  { id: 11, title: '城市漫游' },
+  { id: 12, title: '景点讲解' },
+  { id: 13, title: '美食探店' },
+  { id: 14, title: '摄影跟拍' },
+  { id: 15, title: '商务陪同' },
+]
+
+const serviceNames = [
+  ['老城街巷半日游', '穿街走巷，听老城故事'],
+  ['夜景漫步两小时', '江畔灯火与城市天际线'],
+  ['博物馆深度讲解', '三件镇馆之宝讲透'],
+  ['古寺人文导览', '建筑、碑刻与禅意'],
+  ['本地早茶探店', '三家老字号一次吃遍'],
+  ['夜市小吃之旅', '十种地道小吃'],
+  ['街头人像跟拍', '30张精修，当天出片'],
+  ['旅拍婚纱外景', '专业摄影与造型建议'],
+  ['商务接待陪同', '行程安排与双语沟通'],
+  ['展会翻译陪同', '中英双语，专业术语'],
+]
+
+export interface SeedService {
+  id: number
+  title: string
+  sub_title: string
+  cover: string
+  imgs: string[]
+  price: string
+  init_price: string
+  time_long: number
+  total_sale: number
+  service_type: number
+  top: number
+  introduce: string
+}
+
+export const services: SeedService[] = Array.from({ length: 30 }, (_, i) => {
+  const [name, sub] = serviceNames[i % serviceNames.length]
+  const round = Math.floor(i / serviceNames.length)
+  const title = round ? `${name}·${['尊享', '精选'][round - 1]}` : name
+  const price = 99 + ((i * 37) % 400)
+  return {
+    id: i + 1,
+    title,
+    sub_title: sub,
+    cover: picture(i, name.slice(0, 4), 240, 240),
+    imgs: [picture(i, name), picture(i + 1, sub.slice(0, 6))],
+    price: price.toFixed(2),
+    init_price: i % 3 === 0 ? (price + 60).toFixed(2) : '',
+    time_long: 60 + (i % 4) * 30,
+    total_sale: 12 + ((i * 53) % 900),
+    service_type: categories[Math.floor(i / 2) % categories.length].id,
+    top: 30 - i,
+    introduce: `<p>${title}：${sub}。</p>`,
+  }
+})
+
+const surnames = '林陈王李张刘杨赵黄周吴徐孙马朱胡郭何高罗'
+const given = ['晓雨', '子涵', '一诺', '思远', '若曦', '安然', '嘉树', '星河', '清欢', '可可', '明月', '知夏']
+const stars = [
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+  '摩羯座',
+]
+const intros = [
+  '土生土长的本地人，带你看游客看不到的城市。',
+  '持证讲解员，历史故事张口就来。',
+  '资深吃货，专挑本地人排队的小店。',
+  '摄影师出身，会拍照也会找机位。',
+  '英语流利，擅长商务与展会接待。',
+]
+const tags = ['金牌向导', '', '人气王', '', '', '摄影达人', '']
+
+export interface SeedGuide {
+  id: number
+  user_id: number
+  coach_name: string
+  work_img: string
+  self_img: string[]
+  model_img: string[]
+  video: string
+  text: string
+  height: number
+  weight: number
+  age: number
+  constellation: string
+  star: number
+  order_num: number
+  order_count: number
+  is_new: number
+  collect_num: number
+  is_collect: number
+  text_type: number
+  tag_name: string
+  price: string
+  lat: number
+  lng: number
+  is_work: number
+  work_time: number
+  store: { id: number } | null
+  service_ids: number[]
+}
+
+/** Where the guides stand: around the centre of the sandbox city. */
+export const CITY_CENTRE = { lat: 22.5431, lng: 114.0579 }
+
+export const guides: SeedGuide[] = Array.from({ length: 45 }, (_, i) => ({
+  id: 101 + i,
+  user_id: i % 9 === 8 ? 0 : 1001 + i,
+  coach_name: surnames[i % surnames.length] + given[i % given.length],
+  work_img: portrait(i),
+  self_img: [portrait(i + 1), portrait(i + 2)],
+  model_img: [],
+  video: '',
+  text: intros[i % intros.length],
+  height: 158 + (i % 20),
+  weight: 45 + (i % 15),
+  age: 21 + (i % 12),
+  constellation: stars[i % stars.length],
+  star: i % 11 === 10 ? 0 : Number((4 + ((i * 7) % 10) / 10).toFixed(1)),
+  order_num: 20 + i * 3,
+  order_count: (i * 13) % 60,
+  is_new: i % 6 === 5 ? 1 : 0,
+  collect_num: (i * 7) % 90,
+  is_collect: 0,
+  text_type: (i % 4) + 1,
+  tag_name: tags[i % tags.length],
+  price: (128 + ((i * 29) % 300)).toFixed(2),
+  lat: CITY_CENTRE.lat + (((i * 37) % 60) - 30) / 1000,
+  lng: CITY_CENTRE.lng + (((i * 53) % 60) - 30) / 1000,
+  is_work: i % 10 === 9 ? 0 : 1,
+  work_time: 1 + (i % 8),
+  store: i % 5 === 2 ? { id: 1 + (i % 3) } : null,
+  service_ids: services.filter((_, s) => (s + i) % 4 === 0).map((s) => s.id),
+}))
+
+export interface SeedCoupon {
+  id: number
+  title: string
+  discount: string
+  full: string
+}
+
+export const coupons: SeedCoupon[] = [
+  { id: 1, title: '新人专享券，全部服务可用', discount: '20', full: '0' },
+  { id: 2, title: '城市漫游满减券', discount: '30', full: '199' },
+  { id: 3, title: '美食探店券，仅限周末使用，不与其他优惠同享', discount: '50', full: '300' },
+]
+
+/** Service banners (`connect_type` 1 previews the image, 2 opens an article). */
+export const serviceBanners = [
+  { img: picture(2, '本周热门路线'), connect_type: 1, type_id: 0 },
+  { img: picture(4, '向导招募中'), connect_type: 2, type_id: 7 },
+  { img: picture(1, '春日出游季'), connect_type: 0, type_id: 0 },
+]
+
+export const cities = [
+  { id: 440300, title: '深圳市', lat: 22.5431, lng: 114.0579 },
+  { id: 440100, title: '广州市', lat: 23.1291, lng: 113.2644 },
+  { id: 310100, title: '上海市', lat: 31.2304, lng: 121.4737 },
+  { id: 110100, title: '北京市', lat: 39.9042, lng: 116.4074 },
+]
+/** A city the sandbox knows but where no guide works yet. */
+export const closedCity = { id: 510100, title: '成都市', lat: 30.5728, lng: 104.0668 }
+
+export const shopStores = [1, 2, 3].map((id) => ({
+  id,
+  title: ['悦途旅行工作室', '城市慢游馆', '光影旅拍社'][id - 1],
+  cover: picture(id + 2, ['悦途旅行', '城市慢游', '光影旅拍'][id - 1]),
+  attestation: `91440300MA5F${id}XXXXX`,
+  start_time: '09:00',
+  end_time: '21:00',
+  address: `深圳市南山区科技园${id}号`,
+  phone: `0755-8888000${id}`,
+}))
+
+/** One slide of a layout "banner" module. */
+function slide(n: number, title: string, url: string, linkType: number, extra: Record<string, unknown> = {}) {
+  return { title, img: [{ url: picture(n, title) }], link: url ? [{ url }] : [], linkType, ...extra }
+}
+
+/** Every link type and the special targets of the configurable banner. */
+export const layoutBanners = [
+  slide(0, '商家入驻', '/business/pages/settle-in', 4),
+  slide(3, '成为向导', '/technician/pages/apply', 0),
+  slide(5, '人气门店', '/business/pages/store/detail?id=1', 4),
+  slide(6, '服务热线', '400-800-1234', 1),
+  slide(2, '旅行攻略', 'https://example.com/guide', 3),
+  slide(1, '活动海报', '', 5, { link: [{ url: '/pages/service' }] }),
+  slide(4, '平台公告', '', 0, { connect_type: 2, type_id: 3 }),
+]
+
+/**
+ * The home layouts (`configInfo.page[1]`): services first for `index_type` 1, guides first
+ * for `index_type` 2. Both carry every module type.
+ */
+export const homeLayouts: Record<1 | 2, { type: string; data: Record<string, unknown> }[]> = {
+  1: [
+    { type: 'search', data: {} },
+    { type: 'banner', data: { bannerList: layoutBanners } },
+    { type: 'settle', data: {} },
+    { type: 'column', data: {} },
+    { type: 'service-banner', data: {} },
+    { type: 'newfangled', data: {} },
+  ],
+  2: [
+    { type: 'search', data: {} },
+    { type: 'service-banner', data: {} },
+    { type: 'column', data: {} },
+    { type: 'settle', data: {} },
+    { type: 'banner', data: { bannerList: layoutBanners.slice(0, 3) } },
+    { type: 'star', data: {} },
+  ],
+}
