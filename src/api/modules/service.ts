@@ -1,20 +1,22 @@
+import { get, post, type ModuleTable } from '../types'
+
 // Discovery: services, guides near a position, guide records and ratings, home categories and coupons.
 export default {
-  /** Home: the service banners and one page of recommended guides ({page, limit, lat?, lng?, name?}). */
-  serviceIndex: { verb: 'get', path: 'carevio/app/Index/serviceIndex' },
+  /** Home: the service banners and one page of recommended guides ({page, limit, lat?, lng?, name?}): {banner, recommend_list}. */
+  serviceIndex: get('carevio/app/Index/serviceIndex'),
   /** Home: one page of services ({page, service_type, name, sort}). */
-  indexServiceList: { verb: 'get', path: 'carevio/app/Index/indexServiceList' },
-  serviceList: { verb: 'get', path: 'carevio/app/Index/serviceList' },
-  classifyList: { verb: 'get', path: 'carevio/app/Index/classifyList' },
-  couponList: { verb: 'get', path: 'carevio/app/IndexUser/couponList' },
-  userGetCoupon: { verb: 'post', path: 'carevio/app/IndexUser/userGetCoupon' },
-  serviceCoachList: { verb: 'get', path: 'carevio/app/Index/serviceCoachList' },
-  typeServiceCoachList: { verb: 'get', path: 'carevio/app/Index/typeServiceCoachList' },
-  coachInfo: { verb: 'get', path: 'carevio/app/Index/coachInfo' },
-  coachServiceListPage: { verb: 'get', path: 'carevio/app/Index/coachServiceListPage' },
-  commentList: { verb: 'get', path: 'carevio/app/Index/commentList' },
+  indexServiceList: get('carevio/app/Index/indexServiceList'),
+  serviceList: get('carevio/app/Index/serviceList'),
+  classifyList: get('carevio/app/Index/classifyList'),
+  couponList: get('carevio/app/IndexUser/couponList'),
+  userGetCoupon: post('carevio/app/IndexUser/userGetCoupon'),
+  serviceCoachList: get('carevio/app/Index/serviceCoachList'),
+  typeServiceCoachList: get('carevio/app/Index/typeServiceCoachList'),
+  coachInfo: get('carevio/app/Index/coachInfo'),
+  coachServiceListPage: get('carevio/app/Index/coachServiceListPage'),
+  commentList: get('carevio/app/Index/commentList'),
   /** Service detail ({id}). */
-  serviceInfo: { verb: 'get', path: 'carevio/app/Index/serviceInfo' },
+  serviceInfo: get('carevio/app/Index/serviceInfo'),
   /** Open cities and the city of a position ({lng, lat, change}): {list, city_id}. */
-  cityList: { verb: 'get', path: 'carevio/app/Index/cityList' },
-} as const
+  cityList: get('carevio/app/Index/cityList'),
+} satisfies ModuleTable
