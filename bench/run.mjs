@@ -1,0 +1,502 @@
+// Start-up benchmark: `npm run bench [-- --runs N --row-selector SEL --no-lighthouse --skip-build]`.
+// Builds the app and a bare Vue + vue-router page, serves both on free local ports (the app with the
+// sandbox backend), and measures cold starts in headless Chromium on a throttled phone profile.
+// It prints figures against the targets and asserts nothing: it exits non-zero only when the
+// tooling itself fails.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const FLOOR_CONFIG = join(ROOT, 'bench/floor/vite.config.ts')
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+// The same position the end-to-end tests use (People's Square, Shanghai).
+const GEO = { latitude: 31.2304, longitude: 121.4737 }
+const FLOOR_ROW = '[data-list-row]'
+const TARGETS = { startKb: 100, rowRatio: 2.5, lcpMs: 1500 }
+
+const TIMEOUT = {
+  build: 240_000,
+  buildLockWait: 120_000,
+  serve: 30_000,
+  launch: 30_000,
+  navigate: 30_000,
+  row: 15_000,
+  fcp: 5_000,
+  lighthouse: 180_000,
+}
+
+function parseArgs(argv) {
+  const opts = { runs: 7, rowSelector: '[data-list-row]', lighthouse: true, build: true }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    const value = () => {
+      const v = argv[++i]
+      if (v === undefined) throw new Error(`${arg} needs a value`)
+      return v
+    }
+    if (arg === '--runs') {
+      opts.runs = Number(value())
+      if (!Number.isInteger(opts.runs) || opts.runs < 1 || opts.runs > 100)
+        throw new Error('--runs must be a whole number from 1 to 100')
+    } else if (arg === '--row-selector') opts.rowSelector = value()
+    else if (arg === '--no-lighthouse') opts.lighthouse = false
+    else if (arg === '--skip-build') opts.build = false
+    else if (arg === '--help' || arg === '-h') {
+      console.log(
+        'usage: node bench/run.mjs [--runs N] [--row-selector SEL] [--no-lighthouse] [--skip-build]\n' +
+          '  --skip-build  use the app already built in dist/ (the bare page is always built)',
+      )
+      process.exit(0)
+    } else throw new Error(`unknown option ${arg}`)
+  }
+  return opts
+}
+
+/** Rejects with a clear message when `promise` has not settled within `ms`. */
+function withTimeout(promise, ms, what) {
+  let timer
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms)
+  })
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Runs a command (no shell), resolving with its output; rejects on failure or time-out. */
+function run(cmd, args, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM')
+      reject(new Error(`${cmd} ${args.join(' ')} timed out after ${timeoutMs} ms\n${out}`))
+    }, timeoutMs)
+    child.once('error', (e) => {
+      clearTimeout(timer)
+      reject(e)
+    })
+    child.once('close', (code) => {
+      clearTimeout(timer)
+      if (code === 0) resolve(out)
+      else reject(Object.assign(new Error(`${cmd} ${args.join(' ')} exited ${code}\n${out}`), { out }))
+    })
+  })
+}
+
+/** `npx vite build`, waiting (bounded) while another build of the same project holds Vite's lock. */
+async function viteBuild(extraArgs, label) {
+  const started = Date.now()
+  for (;;) {
+    try {
+      await run('npx', ['vite', 'build', ...extraArgs], TIMEOUT.build)
+      console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+      return
+    } catch (e) {
+      const locked = /Found another Vite build process/.test(e.out ?? '')
+      if (!locked || Date.now() - started > TIMEOUT.buildLockWait) throw e
+      console.log(`another build of ${label} is running; waiting`)
+      await new Promise((r) => setTimeout(r, 3000))
+    }
+  }
+}
+
+async function startPreview(vite, configFile, base) {
+  const port = await freePort()
+  const server = await withTimeout(
+    vite.preview({
+      configFile,
+      base,
+      logLevel: 'warn',
+      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    }),
+    TIMEOUT.serve,
+    `serving ${relative(ROOT, configFile)}`,
+  )
+  return { server, origin: `http://127.0.0.1:${port}` }
+}
+
+// ---------------------------------------------------------------- bundle sizes
+
+function gzipBytes(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length
+}
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? listFiles(p) : [p]
+  })
+}
+
+/** Gzip sizes of what `dist/index.html` loads directly (scripts, styles, module preloads) and of the largest other chunk. */
+function bundleSizes(distDir, base) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const refs = new Set()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const isScript = /^<script/i.test(tag)
+    const rel = /\brel=["']?([^"'\s>]+)/i.exec(tag)?.[1]
+    if (!isScript && rel !== 'stylesheet' && rel !== 'modulepreload') continue
+    const url = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(tag)?.[1]
+    if (!url || /^(https?:)?\/\//.test(url)) continue
+    const path = url.startsWith(base) ? url.slice(base.length) : url.replace(/^\.?\//, '')
+    refs.add(join(distDir, path.split(/[?#]/)[0]))
+  }
+  const start = { js: 0, css: 0, files: [] }
+  for (const file of refs) {
+    const size = gzipBytes(file)
+    if (file.endsWith('.css')) start.css += size
+    else start.js += size
+    start.files.push(relative(distDir, file))
+  }
+  let lazy = null
+  for (const file of listFiles(distDir)) {
+    if (refs.has(file) || !/\.(js|css)$/.test(file)) continue
+    const size = gzipBytes(file)
+    if (!lazy || size > lazy.size) lazy = { file: relative(distDir, file), size }
+  }
+  return { start, lazy }
+}
+
+// ---------------------------------------------------------------- cold-start runs
+
+// Runs in the page before its own scripts: notes when the row first exists, and when the first
+// page of the app kit first holds content (the fallback), in ms since navigation start.
+function markRows({ rowSelector }) {
+  const marks = { row: null, content: null }
+  window.__benchMarks = marks
+  const check = () => {
+    if (marks.content === null) {
+      const body = document.querySelector('.kit-page .kit-page__body')
+      if (body && body.textContent.trim()) marks.content = performance.now()
+    }
+    if (marks.row === null && document.querySelector(rowSelector)) {
+      marks.row = performance.now()
+      if (marks.content === null) marks.content = marks.row
+      observer.disconnect()
+    }
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+function readFcp(timeoutMs) {
+  return new Promise((resolve) => {
+    const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
+    if (found() !== null) return resolve(found())
+    const observer = new PerformanceObserver(() => {
+      if (found() === null) return
+      observer.disconnect()
+      resolve(found())
+    })
+    observer.observe({ type: 'paint', buffered: true })
+    setTimeout(() => resolve(found()), timeoutMs)
+  })
+}
+
+async function coldStart(browser, url, rowSelector) {
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: GEO,
+    permissions: ['geolocation'],
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+  try {
+    const page = await context.newPage()
+    page.setDefaultTimeout(TIMEOUT.navigate)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript(markRows, { rowSelector })
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT.navigate })
+    let row = true
+    try {
+      await page.waitForFunction(() => window.__benchMarks?.row !== null, null, { timeout: TIMEOUT.row })
+    } catch {
+      row = false
+    }
+    const marks = await page.evaluate(() => window.__benchMarks)
+    const fcp = await page.evaluate(readFcp, TIMEOUT.fcp)
+    return { row, firstRow: row ? marks.row : marks.content, fcp }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+/** Launches Chromium with a DevTools port of its own choosing and resolves with the process and port. */
+function launchDebuggableChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'solvika-bench-'))
+  const child = spawn(
+    CHROMIUM,
+    [
+      ...CHROMIUM_FLAGS,
+      '--headless=new',
+      '--no-sandbox',
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  const stop = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+    setTimeout(() => rmSync(profile, { recursive: true, force: true }), 500).unref()
+  }
+  const ready = new Promise((resolve, reject) => {
+    let err = ''
+    child.stderr.on('data', (d) => {
+      err += d
+      const m = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(err)
+      if (m) resolve(Number(m[1]))
+    })
+    child.once('error', reject)
+    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}) before it listened\n${err}`)))
+  })
+  return withTimeout(ready, TIMEOUT.launch, 'starting Chromium for Lighthouse').then(
+    (port) => ({ port, stop }),
+    (e) => {
+      stop()
+      throw e
+    },
+  )
+}
+
+async function runLighthouse(chromium, url, origin) {
+  const { default: lighthouse } = await import('lighthouse')
+  const { port, stop } = await launchDebuggableChromium()
+  let cdpBrowser
+  try {
+    // Let the home tab ask for the position as in the cold-start runs (Lighthouse emulates no position).
+    cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: TIMEOUT.launch })
+    const session = await cdpBrowser.newBrowserCDPSession()
+    await session.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] })
+    const result = await withTimeout(
+      lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
+      TIMEOUT.lighthouse,
+      'Lighthouse',
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse returned no result')
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null
+    return {
+      lcp: audit('largest-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      tbt: audit('total-blocking-time'),
+      fcp: audit('first-contentful-paint'),
+      score: lhr.categories.performance?.score ?? null,
+      error: lhr.runtimeError?.message ?? null,
+      warnings: lhr.runWarnings ?? [],
+    }
+  } finally {
+    await cdpBrowser?.close().catch(() => {})
+    stop()
+  }
+}
+
+// ---------------------------------------------------------------- figures
+
+function quantile(sorted, q) {
+  const pos = (sorted.length - 1) * q
+  const lo = Math.floor(pos)
+  const hi = Math.ceil(pos)
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo)
+}
+
+function summary(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!v.length) return null
+  return {
+    n: v.length,
+    median: quantile(v, 0.5),
+    min: v[0],
+    max: v[v.length - 1],
+    q1: quantile(v, 0.25),
+    q3: quantile(v, 0.75),
+  }
+}
+
+const ms = (x) => (x === null || x === undefined ? '—' : `${Math.round(x)}`)
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const verdict = (ok) => (ok ? 'within target' : 'OVER target')
+
+function statCells(s) {
+  if (!s) return ['—', '—', '—']
+  return [ms(s.median), `${ms(s.min)}–${ms(s.max)}`, `${ms(s.q1)}–${ms(s.q3)} (${ms(s.q3 - s.q1)})`]
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  '))
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2))
+  const appDist = join(ROOT, 'dist')
+  const floorDist = join(ROOT, 'bench/floor/dist')
+
+  if (opts.build) await viteBuild([], 'the app')
+  // The bare page is built each time (well under a second) and removed at the end, so that no
+  // built files are left in the source tree for the linters.
+  await viteBuild(['--config', FLOOR_CONFIG], 'the bare page')
+
+  const vite = await import('vite')
+  const { chromium } = await import('playwright-core')
+  const servers = []
+  let browser
+  try {
+    const sizes = bundleSizes(appDist, '/h5/')
+    const floorSizes = bundleSizes(floorDist, '/')
+    const app = await startPreview(vite, join(ROOT, 'vite.config.ts'), '/h5/')
+    servers.push(app.server)
+    const floor = await startPreview(vite, FLOOR_CONFIG, '/')
+    servers.push(floor.server)
+    const appUrl = `${app.origin}/h5/`
+    const floorUrl = `${floor.origin}/`
+    console.log(`serving the app at ${appUrl} and the bare page at ${floorUrl}`)
+
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: CHROMIUM_FLAGS,
+      timeout: TIMEOUT.launch,
+    })
+    // One uncounted start of each page first: the first pages a fresh browser opens pay its own warm-up.
+    await coldStart(browser, appUrl, opts.rowSelector)
+    await coldStart(browser, floorUrl, FLOOR_ROW)
+    const appRuns = []
+    const floorRuns = []
+    // Alternate the two pages so that drift on the machine falls on both alike.
+    for (let i = 0; i < opts.runs; i++) {
+      const a = await coldStart(browser, appUrl, opts.rowSelector)
+      const f = await coldStart(browser, floorUrl, FLOOR_ROW)
+      appRuns.push(a)
+      floorRuns.push(f)
+      console.log(
+        `run ${i + 1}/${opts.runs}: app first row ${ms(a.firstRow)} ms${a.row ? '' : ' (fallback)'}, FCP ${ms(a.fcp)} ms` +
+          ` | bare page first row ${ms(f.firstRow)} ms${f.row ? '' : ' (fallback)'}, FCP ${ms(f.fcp)} ms`,
+      )
+    }
+    await browser.close()
+    browser = undefined
+
+    let lh = null
+    let lhError = null
+    if (opts.lighthouse) {
+      try {
+        lh = await runLighthouse(chromium, appUrl, app.origin)
+      } catch (e) {
+        lhError = e instanceof Error ? e.message : String(e)
+      }
+    }
+
+    // ------------------------------------------------------------ report
+    const fallbacks = appRuns.filter((r) => !r.row).length
+    const floorFallbacks = floorRuns.filter((r) => !r.row).length
+    console.log('')
+    console.log(`Start-up, ${opts.runs} cold runs each (390×844 @3x, touch, CPU 4× slower), times in ms`)
+    if (fallbacks) {
+      console.log(
+        `NOTE: "${opts.rowSelector}" never appeared in ${fallbacks} of ${opts.runs} app runs (waited ${TIMEOUT.row} ms);` +
+          ' those runs time the first content of the first .kit-page instead.',
+      )
+    }
+    if (floorFallbacks) console.log(`NOTE: the bare page's rows did not appear in ${floorFallbacks} runs.`)
+    const appRow = summary(appRuns.map((r) => r.firstRow))
+    const floorRow = summary(floorRuns.map((r) => r.firstRow))
+    const appFcp = summary(appRuns.map((r) => r.fcp))
+    const floorFcp = summary(floorRuns.map((r) => r.fcp))
+    const ratio = (a, b) => (a && b && b.median > 0 ? `${(a.median / b.median).toFixed(2)}×` : '—')
+    printTable([
+      ['', 'app median', 'app min–max', 'app IQR', 'bare median', 'bare min–max', 'bare IQR', 'app/bare'],
+      [
+        fallbacks ? 'first row*' : 'first row',
+        ...statCells(appRow),
+        ...statCells(floorRow),
+        ratio(appRow, floorRow),
+      ],
+      ['FCP', ...statCells(appFcp), ...statCells(floorFcp), ratio(appFcp, floorFcp)],
+    ])
+    if (fallbacks) console.log('* app figures include fallback runs (first .kit-page content)')
+
+    console.log('')
+    console.log('Bundles (gzip -9)')
+    const startTotal = sizes.start.js + sizes.start.css
+    console.log(
+      `  start bundle: ${kb(startTotal)} (JS ${kb(sizes.start.js)} + CSS ${kb(sizes.start.css)}; ${sizes.start.files.join(', ')})`,
+    )
+    console.log(
+      `  largest lazy chunk: ${sizes.lazy ? `${kb(sizes.lazy.size)} (${sizes.lazy.file})` : 'none'}` +
+        `; bare page start bundle: ${kb(floorSizes.start.js + floorSizes.start.css)}`,
+    )
+
+    console.log('')
+    console.log('Lighthouse 12 mobile preset (simulated throttling), home tab')
+    if (!opts.lighthouse) console.log('  skipped (--no-lighthouse)')
+    else if (lhError) console.log(`  did not run: ${lhError}`)
+    else {
+      if (lh.error) console.log(`  Lighthouse reported: ${lh.error}`)
+      for (const w of lh.warnings) console.log(`  warning: ${w}`)
+      console.log(
+        `  LCP ${ms(lh.lcp)} ms, CLS ${lh.cls === null ? '—' : lh.cls.toFixed(3)}, TBT ${ms(lh.tbt)} ms` +
+          ` (FCP ${ms(lh.fcp)} ms, performance score ${lh.score === null ? '—' : Math.round(lh.score * 100)})`,
+      )
+    }
+
+    console.log('')
+    console.log('Against the targets')
+    console.log(
+      `  start bundle ${kb(startTotal)} ≤ ${TARGETS.startKb} KB: ${verdict(startTotal <= TARGETS.startKb * 1024)}`,
+    )
+    if (appRow && floorRow) {
+      const r = appRow.median / floorRow.median
+      console.log(
+        `  first row ${ms(appRow.median)} ms = ${r.toFixed(2)}× the bare page's ${ms(floorRow.median)} ms ≤ ${TARGETS.rowRatio}×: ` +
+          `${verdict(r <= TARGETS.rowRatio)}${fallbacks ? ' (from fallback runs: not the home tab list)' : ''}`,
+      )
+    } else console.log('  first row: no figures')
+    if (lh && lh.lcp !== null)
+      console.log(`  LCP ${ms(lh.lcp)} ms ≤ ${TARGETS.lcpMs} ms: ${verdict(lh.lcp <= TARGETS.lcpMs)}`)
+    else console.log('  LCP: no figure')
+  } finally {
+    await browser?.close().catch(() => {})
+    for (const s of servers) await s.close().catch(() => {})
+    rmSync(floorDist, { recursive: true, force: true })
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(`bench failed: ${e instanceof Error ? e.stack || e.message : e}`)
+    process.exit(1)
+  },
+)
