@@ -1,4 +1,50 @@
-// The utility object `$util`.
-export type Util = Record<string, any>
-export const util: Util = {}
+import { showLoading, showToast, hideAll } from '@/kit/feedback'
+import { setNavigationBarColor } from '@/kit/nav'
+import { previewImage } from '@/kit/services/imagePreview'
+import { goUrl, toCheckLogin, toAsyncLogin, getPage, back } from './navigation'
+import { formatTime, DateToUnix } from './time'
+import { Validate } from './validate'
+import { betweenNumbers, getAstro, getDistance, deepCopy } from './numbers'
+import { getUtilLocation, getBmapLocation, chooseLocation, getMapInfo, checkAuth } from './location'
+import { pay, alipayPay } from './pay'
+
+/** Writes a debug line in development builds; nothing in production. */
+export function log(value: unknown): void {
+  if (import.meta.env.DEV) console.log('[util]', value)
+}
+
+/**
+ * The utility object `$util`: one object of shared operations for pages and components. Code
+ * outside templates imports single functions from their own files.
+ */
+export const util = {
+  goUrl,
+  toCheckLogin,
+  toAsyncLogin,
+  getPage,
+  back,
+  showLoading,
+  showToast,
+  hideAll,
+  setNavigationBarColor,
+  previewImage,
+  log,
+  formatTime,
+  DateToUnix,
+  deepCopy,
+  Validate,
+  betweenNumbers,
+  getAstro,
+  getDistance,
+  getUtilLocation,
+  getBmapLocation,
+  chooseLocation,
+  getMapInfo,
+  checkAuth,
+  pay,
+  alipayPay,
+}
+
+export type Util = typeof util
+
 export default util

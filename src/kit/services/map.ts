@@ -1,0 +1,108 @@
+import { site } from '@/config/site'
+
+/**
+ * The map service client: reverse geocoding and place search over `site.mapBase` with the key
+ * `site.qqMapKey`. Replies follow the map service's form: `{status: 0, result | data}`, any other
+ * status is a failure with its `message`.
+ */
+
+export interface Geocode {
+  address: string
+  province: string
+  city: string
+  district: string
+}
+
+export interface PlaceHit {
+  title: string
+  address: string
+  lat: number
+  lng: number
+}
+
+export interface MapService {
+  reverseGeocode(lat: number, lng: number): Promise<Geocode>
+  searchPlaces(keyword: string, near?: { lat: number; lng: number }): Promise<PlaceHit[]>
+}
+
+export class MapError extends Error {
+  constructor(
+    public status: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'MapError'
+  }
+}
+
+const TIMEOUT_MS = 10000
+
+function endpoint(name: string, params: Record<string, string>): string {
+  const base = String(site.mapBase || '').replace(/\/+$/, '')
+  const qs = new URLSearchParams({ ...params, key: String(site.qqMapKey || '') })
+  return `${base}/${name}?${qs.toString()}`
+}
+
+async function call(url: string): Promise<Record<string, unknown>> {
+  let res: Response
+  try {
+    res = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS) })
+  } catch (e) {
+    throw new MapError(-1, `地图服务请求失败：${String((e as Error)?.message ?? e)}`)
+  }
+  let body: unknown
+  try {
+    body = await res.json()
+  } catch {
+    throw new MapError(res.status || -1, '地图服务返回了无法识别的内容')
+  }
+  const reply = (body ?? {}) as Record<string, unknown>
+  if (Number(reply.status) !== 0)
+    throw new MapError(Number(reply.status) || res.status, String(reply.message ?? '地图服务出错'))
+  return reply
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+
+export const httpMapService: MapService = {
+  async reverseGeocode(lat, lng) {
+    const reply = await call(endpoint('geocoder', { location: `${lat},${lng}` }))
+    const result = (reply.result ?? {}) as { address?: unknown; address_component?: Record<string, unknown> }
+    const parts = result.address_component ?? {}
+    const geocode = {
+      address: text(result.address),
+      province: text(parts.province),
+      city: text(parts.city),
+      district: text(parts.district),
+    }
+    if (!geocode.address) throw new MapError(-1, '地图服务未返回地址')
+    return geocode
+  },
+  async searchPlaces(keyword, near) {
+    const params: Record<string, string> = { keyword: String(keyword ?? '').trim() }
+    if (near && Number.isFinite(near.lat) && Number.isFinite(near.lng))
+      params.location = `${near.lat},${near.lng}`
+    const reply = await call(endpoint('place', params))
+    const rows = Array.isArray(reply.data) ? (reply.data as Array<Record<string, unknown>>) : []
+    return rows
+      .map((r) => {
+        const loc = (r.location ?? {}) as Record<string, unknown>
+        return { title: text(r.title), address: text(r.address), lat: Number(loc.lat), lng: Number(loc.lng) }
+      })
+      .filter((p) => p.title && Number.isFinite(p.lat) && Number.isFinite(p.lng))
+  },
+}
+
+let service: MapService = httpMapService
+
+export function setMapService(next: MapService): void {
+  service = next
+}
+
+export function reverseGeocode(lat: number, lng: number): Promise<Geocode> {
+  return service.reverseGeocode(lat, lng)
+}
+
+export function searchPlaces(keyword: string, near?: { lat: number; lng: number }): Promise<PlaceHit[]> {
+  return service.searchPlaces(keyword, near)
+}

@@ -1,0 +1,62 @@
+import { useSandboxServices } from '../platform'
+import { mountOnDemand } from './mountOnDemand'
+import Cashier from './Cashier.vue'
+
+/**
+ * Platform payments. A payment starts with the parameters the backend gave and resolves when the
+ * payment succeeded; it rejects with a `PaymentError` ("cancel" or "fail") otherwise. The sandbox
+ * implementation shows a cashier sheet; a real implementation (WeChat Pay, Alipay SDKs) plugs in
+ * with `setPaymentService`.
+ */
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PayProvider
+  /** The backend's payment parameters as they came (`pay_list`), or the Alipay order text. */
+  params: Record<string, unknown>
+  /** The amount in yuan as text, when the parameters carry one. */
+  amount?: string
+}
+
+export interface PaymentService {
+  pay(request: PaymentRequest): Promise<void>
+}
+
+export class PaymentError extends Error {
+  constructor(
+    public reason: 'cancel' | 'fail',
+    message = reason === 'cancel' ? '支付已取消' : '支付失败',
+  ) {
+    super(message)
+    this.name = 'PaymentError'
+  }
+}
+
+export const sandboxPaymentService: PaymentService = {
+  async pay(request) {
+    const confirmed = await mountOnDemand<boolean>(Cashier, { request })
+    if (!confirmed) throw new PaymentError('cancel')
+  },
+}
+
+/** Stands where no real payment is installed: every payment fails with a clear reason. */
+export const unavailablePaymentService: PaymentService = {
+  async pay() {
+    throw new PaymentError('fail', '当前环境暂不支持支付')
+  },
+}
+
+let service: PaymentService | null = null
+
+export function setPaymentService(next: PaymentService | null): void {
+  service = next
+}
+
+export function paymentService(): PaymentService {
+  return service ?? (useSandboxServices() ? sandboxPaymentService : unavailablePaymentService)
+}
+
+export function startPayment(request: PaymentRequest): Promise<void> {
+  return paymentService().pay(request)
+}

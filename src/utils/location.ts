@@ -1,0 +1,192 @@
+import { store } from '@/store'
+import { api } from '@/api'
+import { showModal } from '@/kit/feedback'
+import { platform } from '@/kit/platform'
+import {
+  checkPermission,
+  getCurrentPosition,
+  requestPermission,
+  LocationError,
+  type PositionFix,
+} from '@/kit/services/location'
+import { reverseGeocode } from '@/kit/services/map'
+import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
+import { deepCopy } from './numbers'
+
+/** Device position, map look-ups, the place picker and permissions of `$util`. */
+
+export interface LatLng {
+  lat: number
+  lng: number
+}
+
+/** The app's position `location` in the user store. */
+export interface StoredLocation {
+  lat: number
+  lng: number
+  address: string
+  province?: string
+  city?: string
+  district?: string
+  /** 1 for a raw fix whose address is still to be looked up. */
+  is_util_loca?: number
+}
+
+/** The address of a position that could not be had (or not looked up). */
+export const NO_ADDRESS = '暂未获取到位置信息'
+
+const NO_FIX: LatLng = { lat: 0, lng: 0 }
+
+function userState(): Record<string, any> {
+  return (store.state as Record<string, any>).user ?? {}
+}
+
+function commitUser(key: string, val: unknown) {
+  store.commit('updateUserItem', { key, val })
+}
+
+const usable = (fix: PositionFix) =>
+  Number.isFinite(fix.lat) && Number.isFinite(fix.lng) && (fix.lat !== 0 || fix.lng !== 0)
+
+async function lookUp(lat: number, lng: number) {
+  try {
+    return await reverseGeocode(lat, lng)
+  } catch (e) {
+    console.warn('[util] address look-up failed', (e as Error)?.message)
+    return null
+  }
+}
+
+/**
+ * Takes a device fix. With `save` (the default) it stores `location` with the looked-up address
+ * (the placeholder "暂未获取到位置信息" and `is_util_loca` 1 when the look-up fails) and
+ * `locaRefuse` false, or `locaRefuse` true when the user refused. `getUtilLocation(false)` only
+ * resolves the fix. It never rejects: without a fix it resolves `{lat: 0, lng: 0}`.
+ */
+export async function getUtilLocation(save: boolean = true): Promise<LatLng> {
+  let fix: PositionFix
+  try {
+    fix = await getCurrentPosition()
+  } catch (e) {
+    const refused = e instanceof LocationError && e.code === 'denied'
+    if (save && refused) commitUser('locaRefuse', true)
+    return { ...NO_FIX }
+  }
+  if (!usable(fix)) return { ...NO_FIX }
+  const position = { lat: fix.lat, lng: fix.lng }
+  if (!save) return position
+  const geocode = await lookUp(fix.lat, fix.lng)
+  const location: StoredLocation = geocode
+    ? { ...position, ...geocode }
+    : { ...position, address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 }
+  commitUser('location', location)
+  if (userState().locaRefuse) commitUser('locaRefuse', false)
+  return position
+}
+
+/** The device position, stored nowhere (the place picker's centre when no position is held). */
+export function getBmapLocation(): Promise<LatLng> {
+  return getUtilLocation(false)
+}
+
+/**
+ * Opens the place picker. With `type` 1 it centres on the stored position when there is one, else
+ * on the device position. Resolves the chosen place `{lat, lng, name, address}`, or `{}` (no `lat`)
+ * when nothing was chosen.
+ */
+export async function chooseLocation(type?: number): Promise<Partial<PickedPlace>> {
+  const held = userState().location as Partial<StoredLocation> | undefined
+  let near: LatLng | undefined
+  if (type === 1 && held?.lat && held?.lng) near = { lat: Number(held.lat), lng: Number(held.lng) }
+  else {
+    const device = await getBmapLocation()
+    if (device.lat || device.lng) near = device
+  }
+  const place = await pickPlace({ near })
+  return place ?? {}
+}
+
+/**
+ * `getMapInfo()`: looks up the address of the stored `location` and writes it back (a copy with the
+ * address, province, city and district; `is_util_loca` cleared). A reply for a position that has
+ * changed meanwhile is dropped. A failed look-up of a raw fix leaves the placeholder address.
+ *
+ * `getMapInfo(false, {lat, lng})`: a tracked guide moved. Looks up the address, hands the position
+ * to the backend (`technician.coachUpdatePosition`), then stores it as the guide's registered
+ * position in a copy of `userCoachStatus`. `location` is left alone. Never rejects.
+ */
+export async function getMapInfo(refresh?: boolean, position?: Partial<LatLng>): Promise<void> {
+  if (refresh === false) return moveGuide(position)
+  const held = userState().location as StoredLocation | undefined
+  if (!held?.lat || !held?.lng) return
+  const { lat, lng } = held
+  const geocode = await lookUp(lat, lng)
+  const now = userState().location as StoredLocation | undefined
+  if (!now || now.lat !== lat || now.lng !== lng) return
+  const next = deepCopy(now)
+  if (geocode) {
+    Object.assign(next, geocode)
+    delete next.is_util_loca
+  } else if (next.is_util_loca) {
+    next.address = NO_ADDRESS
+  } else {
+    return
+  }
+  commitUser('location', next)
+}
+
+async function moveGuide(position?: Partial<LatLng>): Promise<void> {
+  const lat = Number(position?.lat)
+  const lng = Number(position?.lng)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || (!lat && !lng)) return
+  const geocode = await lookUp(lat, lng)
+  try {
+    await api.technician.coachUpdatePosition({ lat, lng, address: geocode?.address ?? '' })
+  } catch {
+    // The request layer has shown what it shows; the registered position stays, so the next
+    // sample hands the position on again.
+    return
+  }
+  const status = deepCopy((userState().userCoachStatus ?? {}) as Record<string, unknown>)
+  status.lat = lat
+  status.lng = lng
+  commitUser('userCoachStatus', status)
+}
+
+export type AuthType = 'userLocation' | 'writePhotosAlbum'
+
+export class PermissionRefused extends Error {
+  constructor(public type: string) {
+    super(`permission refused: ${type}`)
+    this.name = 'PermissionRefused'
+  }
+}
+
+const SETTINGS_HINT: Record<'web' | 'native', string> = {
+  web: '定位权限未开启。请在浏览器的网站设置中允许本站获取位置信息，然后刷新页面重试。',
+  native: '定位权限未开启。请前往手机“设置”，找到本应用，开启“位置信息”权限后返回重试。',
+}
+
+/**
+ * Makes sure the app may use a capability: "userLocation" checks the location permission and asks
+ * for it where needed; "writePhotosAlbum" needs nothing on the web. Resolves when granted, rejects
+ * with `PermissionRefused` otherwise; with `checkApp` a refusal first explains in a modal how to
+ * turn the permission on.
+ */
+export async function checkAuth({ type, checkApp = false }: { type: AuthType | string; checkApp?: boolean }) {
+  if (type === 'writePhotosAlbum') return
+  if (type !== 'userLocation') throw new PermissionRefused(type)
+  let state = await checkPermission()
+  if (state === 'prompt') state = await requestPermission()
+  // On the web "prompt" stays until the first fix, where the browser itself asks.
+  if (state === 'granted' || (state === 'prompt' && platform() === 'web')) return
+  if (checkApp) {
+    await showModal({
+      title: '开启定位',
+      content: SETTINGS_HINT[platform() === 'web' ? 'web' : 'native'],
+      showCancel: false,
+      confirmText: '我知道了',
+    })
+  }
+  throw new PermissionRefused(type)
+}
