@@ -1,4 +1,42 @@
-import { createStore } from 'vuex'
-export type RootState = Record<string, any>
-export const store = createStore<RootState>({})
+import { getCurrentInstance } from 'vue'
+import { createStore, useStore, type Store } from 'vuex'
+import { config, type ConfigState } from './modules/config'
+import { user, type UserState } from './modules/user'
+import { order, type OrderState } from './modules/order'
+import { dynamic, shopstore, type PageActiveState } from './modules/flags'
+import { find, type FindState } from './modules/find'
+import { pagestore, type PagestoreState } from './modules/pagestore'
+import { service, type ServiceState } from './modules/service'
+import { technician, type TechnicianState } from './modules/technician'
+import { persistPlugin } from './persist'
+
+/** The global store's state, module by module. */
+export interface RootState {
+  config: ConfigState
+  user: UserState
+  order: OrderState
+  dynamic: PageActiveState
+  shopstore: PageActiveState
+  find: FindState
+  pagestore: PagestoreState
+  service: ServiceState
+  technician: TechnicianState
+}
+
+/** Builds a fresh store: nine non-namespaced modules, persisted keys written on every commit. */
+export function createAppStore(): Store<RootState> {
+  return createStore<RootState>({
+    strict: false,
+    modules: { config, user, order, dynamic, shopstore, find, pagestore, service, technician },
+    plugins: [persistPlugin],
+  })
+}
+
+export const store = createAppStore()
+
+/** The store in a component (the installed one), or the app's store elsewhere. */
+export function useAppStore(): Store<RootState> {
+  return (getCurrentInstance() ? useStore<RootState>() : undefined) ?? store
+}
+
 export default store

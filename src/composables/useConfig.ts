@@ -1,0 +1,26 @@
+import { store } from '@/store'
+import { setNavigationBarColor } from '@/kit/nav'
+import type { ConfigInfo } from '@/types/config'
+
+/**
+ * The configuration step of every page: fetch the configuration record when none is held
+ * (no `id`) or a refresh is asked, then colour the title bar with `primaryColor`. A failed
+ * fetch keeps the cached record; its message comes from the request layer.
+ */
+export async function ensureConfig(refresh = false): Promise<ConfigInfo> {
+  if (refresh || !store.state.config.configInfo?.id) {
+    try {
+      await store.dispatch('getConfigInfo')
+    } catch {
+      /* the cached record stays */
+    }
+  }
+  const config = store.state.config.configInfo ?? {}
+  if (config.primaryColor) setNavigationBarColor({ bg: config.primaryColor })
+  return config
+}
+
+/** The same step for `<script setup>`: `const { ensureConfig } = useConfig()`. */
+export function useConfig() {
+  return { ensureConfig, config: () => store.state.config.configInfo }
+}

@@ -1,0 +1,61 @@
+import type { Module } from 'vuex'
+import { api } from '@/api'
+import type { ConfigInfo } from '@/types/config'
+import { asRecord, setItem, type ItemPayload } from '../item'
+
+/** The tab pages: sign-in lands on these by relaunching the app. */
+export const TAB_PAGES = [
+  '/pages/service',
+  '/pages/technician',
+  '/pages/dynamic',
+  '/pages/order',
+  '/pages/find',
+  '/pages/store',
+  '/pages/mine',
+  '/pages/shopstore',
+]
+
+/** Avatar shown for a poster who hides the own one. */
+export const ANONYMOUS_AVATAR =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#e5e5e5"/>' +
+      '<circle cx="40" cy="30" r="14" fill="#bdbdbd"/><path d="M12 72c4-16 16-24 28-24s24 8 28 24z" fill="#bdbdbd"/></svg>',
+  )
+
+export interface ConfigState {
+  configInfo: ConfigInfo
+  avatarUrl: string
+  pageArr: string[]
+  old_attendant_name: string
+  old_channel_menu_name: string
+}
+
+export const configState = (): ConfigState => ({
+  configInfo: {},
+  avatarUrl: ANONYMOUS_AVATAR,
+  pageArr: [...TAB_PAGES],
+  old_attendant_name: '向导',
+  old_channel_menu_name: '渠道商',
+})
+
+export const config: Module<ConfigState, any> = {
+  state: configState,
+  mutations: {
+    updateConfigItem: (state, payload: ItemPayload<keyof ConfigState>) => setItem(state, payload),
+  },
+  actions: {
+    /** Fetches the configuration record and commits it whole as `configInfo`. */
+    async getConfigInfo({ commit }): Promise<ConfigInfo> {
+      const record = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
+      commit('updateConfigItem', { key: 'configInfo', val: record })
+      return record
+    },
+    /** Refreshes the feature switches alone, in a copy of the record. */
+    async getPlugAuth({ state, commit }): Promise<ConfigInfo['plugAuth']> {
+      const plugAuth = asRecord(await api.base.getPlugAuth(), 'feature switches')
+      commit('updateConfigItem', { key: 'configInfo', val: { ...state.configInfo, plugAuth } })
+      return plugAuth
+    },
+  },
+}

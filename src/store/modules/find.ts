@@ -1,0 +1,104 @@
+import type { Module } from 'vuex'
+import { emptyPageList, type PageList } from '@/utils/pageList'
+import type { CarList } from '@/types/order'
+import { setItem, type ItemPayload } from '../item'
+import { fetchCart } from './order'
+
+export interface FindTab {
+  title: string
+  id: number
+}
+
+export interface FindOption<V> {
+  label: string
+  value: V
+}
+
+export interface PriceRange {
+  start_price: number | ''
+  end_price: number | ''
+}
+
+/** The demand hall's query. */
+export interface FindParam {
+  page: number
+  pay_type: number
+  lat: number | string
+  lng: number | string
+  limit: number
+  ser_id: number | string
+  distance: number
+  coach_id: number | string
+  start_price?: number | ''
+  end_price?: number | ''
+}
+
+export interface SkillRow {
+  id: number
+  name: string
+}
+
+export interface FindState {
+  pageActive: boolean
+  activeIndex: number
+  tabList: FindTab[]
+  distanceList: FindOption<number>[]
+  priceList: FindOption<PriceRange>[]
+  param: FindParam
+  list: PageList
+  carList: CarList
+  skill: SkillRow[]
+  haveOperItem: Record<string, any>
+}
+
+const range = (label: string, start: number | '', end: number | ''): FindOption<PriceRange> => ({
+  label,
+  value: { start_price: start, end_price: end },
+})
+
+export const findState = (): FindState => ({
+  pageActive: false,
+  activeIndex: -1,
+  tabList: [
+    { title: '附近', id: 0 },
+    { title: '服务分类', id: 1 },
+    { title: '价格区间', id: 2 },
+  ],
+  distanceList: [
+    { label: '由近及远', value: 1 },
+    { label: '由远及近', value: 2 },
+  ],
+  priceList: [
+    range('全部', '', ''),
+    range('100以下', 0, 100),
+    range('100-300', 100, 300),
+    range('300-500', 300, 500),
+    range('500-1000', 500, 1000),
+    range('1000以上', 1000, ''),
+  ],
+  param: { page: 1, pay_type: 0, lat: '', lng: '', limit: 10, ser_id: '', distance: 1, coach_id: 0 },
+  list: emptyPageList(),
+  carList: {},
+  skill: [],
+  haveOperItem: {},
+})
+
+/**
+ * The demand hall's module. Its `getCarList` answers the same dispatch as the order module's:
+ * one dispatch asks for the cart twice and finishes when both have stored it.
+ */
+export const find: Module<FindState, any> = {
+  state: findState,
+  mutations: {
+    updateFindItem: (state, payload: ItemPayload<keyof FindState>) => setItem(state, payload),
+  },
+  actions: {
+    async getCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
+      const reply = await fetchCart(query)
+      const lines = Array.isArray(reply.list) ? reply.list : []
+      const cart: CarList = { ...reply, list: lines.map((line) => ({ ...line, checked: false })) }
+      commit('updateFindItem', { key: 'carList', val: cart })
+      return cart
+    },
+  },
+}

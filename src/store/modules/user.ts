@@ -1,0 +1,117 @@
+import type { Module } from 'vuex'
+import { api } from '@/api'
+import type {
+  CoachInfo,
+  CommonOptions,
+  MineInfo,
+  PlatformProfile,
+  UserCoachStatus,
+  UserInfo,
+} from '@/types/user'
+import type { ChangeOnAddr, LocationInfo, NoChangeLoca } from '@/types/location'
+import { asRecord, setItem, type ItemPayload } from '../item'
+
+export interface UserState {
+  /** The signed-in user (a record without `id`: nobody). */
+  userInfo: UserInfo
+  /** The sign-in token. */
+  autograph: string
+  appLogin: PlatformProfile
+  /** "weixin" or "apple". */
+  loginType: string
+  /** Page (path with query) to land on after sign-in. */
+  loginPage: string
+  isShowLogin: boolean
+  isGzhLogin: boolean
+  isPhone: boolean
+  /** 1 customer view, 2 guide view. */
+  userPageType: 1 | 2
+  commonOptions: CommonOptions
+  mineInfo: MineInfo
+  coachInfo: CoachInfo
+  userCoachStatus: UserCoachStatus
+  location: LocationInfo
+  locaRefuse: boolean
+  changeAddr: boolean
+  changeOnAddr: ChangeOnAddr
+  noChangeLoca: NoChangeLoca
+  locationChange: boolean
+  useChooseLocation: boolean
+  haveShieldOper: number
+}
+
+export const userState = (): UserState => ({
+  userInfo: {},
+  autograph: '',
+  appLogin: {},
+  loginType: '',
+  loginPage: '',
+  isShowLogin: true,
+  isGzhLogin: false,
+  isPhone: false,
+  userPageType: 1,
+  commonOptions: {},
+  mineInfo: {},
+  coachInfo: {},
+  userCoachStatus: {},
+  location: {},
+  locaRefuse: false,
+  changeAddr: false,
+  changeOnAddr: {},
+  noChangeLoca: { noloca: false },
+  locationChange: false,
+  useChooseLocation: false,
+  haveShieldOper: 0,
+})
+
+/** Whether a value is given: not missing and not empty text. */
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export const user: Module<UserState, any> = {
+  state: userState,
+  mutations: {
+    updateUserItem: (state, payload: ItemPayload<keyof UserState>) => setItem(state, payload),
+  },
+  actions: {
+    async getUserInfo({ commit }): Promise<UserInfo> {
+      const record = asRecord(await api.user.getUserInfo(), 'user record') as UserInfo
+      commit('updateUserItem', { key: 'userInfo', val: record })
+      return record
+    },
+    async getMineInfo({ commit }): Promise<MineInfo> {
+      const record = asRecord(await api.user.getMineInfo(), 'account summary') as MineInfo
+      commit('updateUserItem', { key: 'mineInfo', val: record })
+      return record
+    },
+    async getCoachInfo({ commit }): Promise<CoachInfo> {
+      const record = asRecord(await api.user.getCoachInfo(), 'guide record') as CoachInfo
+      commit('updateUserItem', { key: 'coachInfo', val: record })
+      return record
+    },
+    async getUserCoachStatus({ commit }): Promise<UserCoachStatus> {
+      const record = asRecord(await api.user.getUserCoachStatus(), 'guide state') as UserCoachStatus
+      commit('updateUserItem', { key: 'userCoachStatus', val: record })
+      return record
+    },
+    /**
+     * Keeps the visit's share and scan parameters (`pid`, `coach_id`) in `commonOptions` and
+     * resolves with the options, which the page keeps as its own.
+     */
+    async updateCommonOptions(
+      { state, commit },
+      options?: Record<string, any>,
+    ): Promise<Record<string, any>> {
+      const opts = options && typeof options === 'object' ? options : {}
+      const next: CommonOptions = { ...state.commonOptions }
+      let changed = false
+      for (const key of ['pid', 'coach_id'] as const) {
+        if (given(opts[key])) {
+          next[key] = opts[key]
+          changed = true
+        }
+      }
+      if (changed) commit('updateUserItem', { key: 'commonOptions', val: next })
+      return opts
+    },
+  },
+}
