@@ -29,3 +29,12 @@ export class ApiError extends Error {
     super(message)
   }
 }
+
+/** A handler's reply sent as it stands, outside the envelope (images, files). */
+export class RawReply {
+  constructor(
+    public status: number,
+    public headers: Record<string, string>,
+    public body: string | Uint8Array,
+  ) {}
+}

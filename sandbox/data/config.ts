@@ -1,0 +1,71 @@
+import { seedImage } from './images.ts'
+
+/** Layouts by index; `page[1]` is the home tab's ordered list of modules. */
+export const page: Record<number, { type: string; data: Record<string, any> }[]> = {
+  1: [
+    { type: 'search', data: {} },
+    {
+      type: 'banner',
+      data: {
+        bannerList: [
+          { img: [{ url: seedImage('banner-1') }], link: [{ url: '' }], linkType: 0, title: '' },
+          { img: [{ url: seedImage('banner-2') }], link: [{ url: '' }], linkType: 0, title: '' },
+        ],
+      },
+    },
+    { type: 'settle', data: {} },
+    { type: 'column', data: {} },
+    { type: 'newfangled', data: {} },
+  ],
+}
+
+/** The configuration record the backend hands the app. */
+export const configInfo = {
+  id: 1,
+  primaryColor: '#2E7CF6',
+  subColor: '#5AA2FF',
+  gradualColor: '#E8F1FF',
+  navBarHeight: 44,
+  tabbarHeight: 50,
+  tabBar: [
+    { id: 1, name: '首页', default_img: 'wap-home-o', selected_img: 'wap-home' },
+    { id: 2, name: '向导', default_img: 'friends-o', selected_img: 'friends' },
+    { id: 3, name: '动态', default_img: 'video-o', selected_img: 'video' },
+    { id: 4, name: '订单', default_img: 'orders-o', selected_img: 'orders-o' },
+    { id: 7, name: '需求', default_img: 'todo-list-o', selected_img: 'todo-list' },
+    { id: 8, name: '商家', default_img: 'shop-o', selected_img: 'shop' },
+  ],
+  page,
+  index_type: 1,
+  record_no: '沙盒ICP备00000000号$$沙盒公网安备00000000000000号',
+  realtime_location: 0,
+  coach_format: 1,
+  place_order_path: 2,
+  attendant_name: '向导',
+  channel_menu_name: '渠道商',
+  balance_character: '',
+  alipay_status: 1,
+  cash_mini: '1',
+  withdrawal_notice: '1. 提现申请将在1-3个工作日内审核。\n2. 单笔提现不低于最低提现金额。',
+  refund_notice: '1. 服务开始前可申请退款。\n2. 退款将原路退回。',
+  trading_rules: '<p>加钟订单需在服务结束前提交，费用按所选服务计算。</p>',
+  short_code_status: 1,
+  user_force_login: 1,
+  app_logo: seedImage('logo'),
+  app_text: '上门服务，随叫随到',
+  im_type: 1,
+  mobile: '4000000000',
+  qywx_company_id: '',
+  qywx_kid: '',
+  bind_technician_img: '',
+  plugAuth: {
+    store: true,
+    recommend: true,
+    coachport: false,
+    coachtravel: true,
+    distributor: true,
+    channelstaff: true,
+  },
+}
+
+export type SandboxConfig = typeof configInfo

@@ -1,0 +1,134 @@
+import { seedImage } from './images.ts'
+
+/** One sandbox account: the user record, the account summary and, for guides, the guide side. */
+export interface SandboxUser {
+  /** The platform sign-in profile's `openId` that reaches this account. */
+  openId: string
+  info: Record<string, any>
+  mine: Record<string, any>
+  /** The user's own guide record; null for a customer. */
+  coach: Record<string, any> | null
+  coachStatus: Record<string, any>
+}
+
+/** `openId`s of the seeded accounts (the sandbox platform sign-in offers these profiles). */
+export const seedOpenIds = {
+  noPhone: 'sandbox-nophone',
+  customer: 'sandbox-customer',
+  guide: 'sandbox-guide',
+  blacklist: 'sandbox-blacklist',
+} as const
+
+const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
+
+export function userRecord(id: number, over: Record<string, any> = {}): Record<string, any> {
+  return {
+    id,
+    nickName: '',
+    avatarUrl: '',
+    phone: '',
+    is_blacklist: 0,
+    alipay_number: '',
+    split_alipay_number: '',
+    create_time: 1735689600,
+    ...over,
+  }
+}
+
+/** The account summary beside the user record (the reply adds `id`, `nickName`, `avatarUrl`, `phone`). */
+export function mineRecord(over: Record<string, any> = {}): Record<string, any> {
+  return {
+    balance: '0.00',
+    package_cash: '0.00',
+    coach_status: -1,
+    fx_status: -1,
+    channel_status: -1,
+    store_status: -1,
+    ...over,
+  }
+}
+
+export function newCustomer(id: number, openId: string, profile: Record<string, any> = {}): SandboxUser {
+  const info = userRecord(id, {
+    nickName: typeof profile.nickName === 'string' ? profile.nickName.slice(0, 15) : '',
+    avatarUrl: typeof profile.avatarUrl === 'string' ? profile.avatarUrl : '',
+  })
+  return { openId, info, mine: mineRecord(), coach: null, coachStatus: { ...noGuide } }
+}
+
+export function seedUsers(): SandboxUser[] {
+  const customer = userRecord(1, {
+    nickName: '沙盒顾客',
+    avatarUrl: seedImage('avatar-1'),
+    phone: '13800000001',
+  })
+  const noPhone = userRecord(2, { nickName: '', avatarUrl: '' })
+  const guide = userRecord(3, {
+    nickName: '沙盒向导',
+    avatarUrl: seedImage('avatar-3'),
+    phone: '13800000003',
+  })
+  const blocked = userRecord(4, {
+    nickName: '黑名单用户',
+    avatarUrl: seedImage('avatar-4'),
+    phone: '13800000004',
+    is_blacklist: 1,
+  })
+  const lat = 39.908722
+  const lng = 116.397499
+  return [
+    {
+      openId: seedOpenIds.customer,
+      info: customer,
+      mine: mineRecord({ balance: '288.00', package_cash: '12.50' }),
+      coach: null,
+      coachStatus: { ...noGuide },
+    },
+    {
+      openId: seedOpenIds.noPhone,
+      info: noPhone,
+      mine: mineRecord(),
+      coach: null,
+      coachStatus: { ...noGuide },
+    },
+    {
+      openId: seedOpenIds.guide,
+      info: guide,
+      mine: mineRecord({ balance: '56.00', coach_status: 2 }),
+      coach: {
+        id: 101,
+        user_id: 3,
+        coach_name: '林向导',
+        work_img: seedImage('coach-101'),
+        self_img: [seedImage('coach-101-a'), seedImage('coach-101-b')],
+        text: '五年从业经验，服务细致。',
+        height: 168,
+        weight: 52,
+        age: 28,
+        constellation: '天秤座',
+        star: '4.9',
+        order_num: 120,
+        order_count: 18,
+        is_new: 0,
+        collect_num: 9,
+        text_type: 1,
+        price: '199.00',
+        is_work: 1,
+        work_time: 5,
+        mobile: guide.phone,
+        city_id: 1,
+        lat,
+        lng,
+        address: '北京市东城区东长安街',
+      },
+      coachStatus: { status: 2, coach_position: 1, auto_coach_position: 1, lat, lng },
+    },
+    {
+      openId: seedOpenIds.blacklist,
+      info: blocked,
+      mine: mineRecord(),
+      coach: null,
+      coachStatus: { ...noGuide },
+    },
+  ]
+}

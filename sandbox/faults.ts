@@ -1,0 +1,56 @@
+/**
+ * Faults for tests: make a backend path (the `s` key, or "*" for every path) answer badly for a
+ * number of requests or until cleared.
+ */
+export interface Fault {
+  /** Reply envelope with this code (and `error`) instead of the handler's result. */
+  code?: number
+  error?: string
+  /** Wait this many milliseconds before answering (alone: then answer normally). */
+  delay?: number
+  /** Answer a body that is not JSON. */
+  broken?: boolean
+  /** Answer this HTTP status. */
+  status?: number
+  /** How many requests the fault applies to; absent = until cleared. */
+  times?: number
+}
+
+const faults = new Map<string, Fault>()
+
+export function setFault(path: string, fault: Fault): void {
+  faults.set(path, { ...fault })
+}
+
+export function clearFaults(): void {
+  faults.clear()
+}
+
+/** The fault for this request, counted as used; a path's own fault comes before "*". */
+export function takeFault(path: string): Fault | undefined {
+  const key = faults.has(path) ? path : faults.has('*') ? '*' : undefined
+  if (key === undefined) return undefined
+  const fault = faults.get(key)!
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) faults.delete(key)
+  }
+  return fault
+}
+
+/** Reads the body of `POST /__sandbox/fault`; throws on a malformed one. */
+export function parseFault(body: unknown): { path: string; fault: Fault } {
+  if (!body || typeof body !== 'object') throw new Error('fault: JSON object expected')
+  const b = body as Record<string, unknown>
+  if (typeof b.path !== 'string' || !b.path) throw new Error('fault: path expected')
+  const fault: Fault = {}
+  for (const key of ['code', 'delay', 'status', 'times'] as const) {
+    if (b[key] === undefined) continue
+    const n = Number(b[key])
+    if (!Number.isFinite(n)) throw new Error(`fault: ${key} must be a number`)
+    fault[key] = n
+  }
+  if (b.error !== undefined) fault.error = String(b.error)
+  if (b.broken !== undefined) fault.broken = Boolean(b.broken)
+  return { path: b.path, fault }
+}

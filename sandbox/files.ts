@@ -1,0 +1,65 @@
+/** Uploaded files kept in memory, and the seeded placeholder pictures. */
+import { placeholderSvg } from './data/images.ts'
+import { state, type StoredFile } from './state.ts'
+import { RawReply } from './types.ts'
+
+/** The types an upload may have, by extension. SVG and HTML are refused: they could run script. */
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+}
+const EXT_BY_TYPE: Record<string, string> = Object.fromEntries(
+  Object.entries(TYPES)
+    .filter(([ext]) => ext !== 'jpeg')
+    .map(([ext, type]) => [type, ext]),
+)
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+
+/** The extension a file is stored under, or null when its type is not accepted. */
+export function uploadExtension(name: string, type: string): string | null {
+  const byType = EXT_BY_TYPE[type.toLowerCase()]
+  if (byType) return byType
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase()
+  return ext && TYPES[ext] ? (ext === 'jpeg' ? 'jpg' : ext) : null
+}
+
+/** Stores an accepted file; returns its name under `/sandbox-files/`. */
+export function storeFile(file: { name: string; data: Uint8Array }, ext: string): string {
+  const name = `${state.nextFileId++}.${ext}`
+  state.files.set(name, { name: file.name, type: TYPES[ext], data: file.data })
+  return name
+}
+
+/** The stored file a `/sandbox-files/<name>` address or path names, if any. */
+export function fileOfAddress(address: string): StoredFile | undefined {
+  const m = /\/sandbox-files\/([A-Za-z0-9.-]+)(?:[?#].*)?$/.exec(address)
+  return m ? state.files.get(m[1]) : undefined
+}
+
+const headersFor = (type: string) => ({
+  'content-type': type,
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+})
+
+export const placeholderReply = (key = '') =>
+  new RawReply(200, headersFor('image/svg+xml'), placeholderSvg(key))
+
+export const fileReply = (file: StoredFile) => new RawReply(200, headersFor(file.type), file.data)
+
+/** `/sandbox-files/<name>`: a stored upload, a seeded placeholder, or 404. */
+export function serveFile(name: string): RawReply {
+  const stored = state.files.get(name)
+  if (stored) return fileReply(stored)
+  const seed = /^seed-([A-Za-z0-9-]+)\.svg$/.exec(name)
+  if (seed) return placeholderReply(seed[1])
+  return new RawReply(404, { 'content-type': 'text/plain' }, 'not found')
+}

@@ -1,0 +1,6 @@
+/**
+ * The sandbox's handler tables, one line per area: `export { default as <area> } from './<area>.ts'`.
+ * Every exported table is served; a path served here replaces the plain reply in `defaults.ts`.
+ */
+export { default as frame } from './frame.ts'
+export { default as login } from './login.ts'

@@ -1,0 +1,58 @@
+/**
+ * The sandbox backend for unit and component tests: `useSandbox()` routes every request to
+ * `*\/index.php`, `*\/sandbox-files/*` and `*\/sandbox-map/*` to it through msw, and puts its state
+ * and faults back after each test.
+ */
+import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { clearFaults } from '../sandbox/faults.ts'
+import { handleRequest } from '../sandbox/server.ts'
+import { findUserByOpenId, issueToken, reset } from '../sandbox/state.ts'
+
+export { setFault, clearFaults } from '../sandbox/faults.ts'
+export { state as sandboxState, reset as resetSandbox } from '../sandbox/state.ts'
+export { seedOpenIds } from '../sandbox/data/users.ts'
+
+const resolver: HttpResponseResolver = async ({ request }) => {
+  const bodyless = request.method === 'GET' || request.method === 'HEAD'
+  const reply = await handleRequest({
+    method: request.method,
+    url: request.url,
+    headers: Object.fromEntries(request.headers.entries()),
+    body: bodyless ? null : new Uint8Array(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type') ?? '',
+  })
+  return new HttpResponse(reply.body as BodyInit, { status: reply.status, headers: reply.headers })
+}
+
+export const sandboxHandlers = [
+  http.all('*/index.php', resolver),
+  http.all('*/sandbox-files/*', resolver),
+  http.all('*/sandbox-map/*', resolver),
+]
+
+export function useSandbox() {
+  const server = setupServer(...sandboxHandlers)
+  beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
+  afterEach(() => {
+    reset()
+    clearFaults()
+  })
+  afterAll(() => server.close())
+  return server
+}
+
+/** Signs a seeded (or any known) account in without a request; returns its token. */
+export function signInSandboxUser(openId = 'sandbox-customer'): string {
+  const account = findUserByOpenId(openId)
+  if (!account) throw new Error(`no sandbox account with openId ${openId}`)
+  return issueToken(account.info.id)
+}
+
+/** A copy of the account record of a sandbox `openId` (what sign-in stores as `userInfo`). */
+export function sandboxUserInfo(openId = 'sandbox-customer'): Record<string, any> {
+  const account = findUserByOpenId(openId)
+  if (!account) throw new Error(`no sandbox account with openId ${openId}`)
+  return structuredClone(account.info)
+}
