@@ -289,36 +289,55 @@ function launchDebuggableChromium() {
   )
 }
 
-async function runLighthouse(chromium, url, origin) {
+/** Audits each `{url, origin}` in turn in one Chromium; a failed audit gives `{failure}` and the rest go on. */
+async function runLighthouse(chromium, targets) {
   const { default: lighthouse } = await import('lighthouse')
   const { port, stop } = await launchDebuggableChromium()
   let cdpBrowser
   try {
-    // Let the home tab ask for the position as in the cold-start runs (Lighthouse emulates no position).
+    // Let the pages ask for the position as in the cold-start runs (Lighthouse emulates no position).
     cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: TIMEOUT.launch })
     const session = await cdpBrowser.newBrowserCDPSession()
-    await session.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] })
-    const result = await withTimeout(
-      lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
-      TIMEOUT.lighthouse,
-      'Lighthouse',
-    )
-    const lhr = result?.lhr
-    if (!lhr) throw new Error('Lighthouse returned no result')
-    const audit = (id) => lhr.audits[id]?.numericValue ?? null
-    return {
-      lcp: audit('largest-contentful-paint'),
-      cls: audit('cumulative-layout-shift'),
-      tbt: audit('total-blocking-time'),
-      fcp: audit('first-contentful-paint'),
-      score: lhr.categories.performance?.score ?? null,
-      error: lhr.runtimeError?.message ?? null,
-      warnings: lhr.runWarnings ?? [],
+    const results = []
+    for (const { url, origin } of targets) {
+      try {
+        await session.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] })
+        const result = await withTimeout(
+          lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
+          TIMEOUT.lighthouse,
+          'Lighthouse',
+        )
+        const lhr = result?.lhr
+        if (!lhr) throw new Error('Lighthouse returned no result')
+        const audit = (id) => lhr.audits[id]?.numericValue ?? null
+        results.push({
+          lcp: audit('largest-contentful-paint'),
+          cls: audit('cumulative-layout-shift'),
+          tbt: audit('total-blocking-time'),
+          fcp: audit('first-contentful-paint'),
+          score: lhr.categories.performance?.score ?? null,
+          error: lhr.runtimeError?.message ?? null,
+          warnings: lhr.runWarnings ?? [],
+        })
+      } catch (e) {
+        results.push({ failure: e instanceof Error ? e.message : String(e) })
+      }
     }
+    return results
   } finally {
     await cdpBrowser?.close().catch(() => {})
     stop()
   }
+}
+
+function printLighthouse(label, lh) {
+  if (lh.failure) return console.log(`  ${label}: did not run: ${lh.failure}`)
+  if (lh.error) console.log(`  ${label}: Lighthouse reported: ${lh.error}`)
+  for (const w of lh.warnings) console.log(`  ${label}: warning: ${w}`)
+  console.log(
+    `  ${label}: LCP ${ms(lh.lcp)} ms, CLS ${lh.cls === null ? '—' : lh.cls.toFixed(3)}, TBT ${ms(lh.tbt)} ms` +
+      ` (FCP ${ms(lh.fcp)} ms, performance score ${lh.score === null ? '—' : Math.round(lh.score * 100)})`,
+  )
 }
 
 // ---------------------------------------------------------------- figures
@@ -409,10 +428,14 @@ async function main() {
     browser = undefined
 
     let lh = null
+    let floorLh = null
     let lhError = null
     if (opts.lighthouse) {
       try {
-        lh = await runLighthouse(chromium, appUrl, app.origin)
+        ;[lh, floorLh] = await runLighthouse(chromium, [
+          { url: appUrl, origin: app.origin },
+          { url: floorUrl, origin: floor.origin },
+        ])
       } catch (e) {
         lhError = e instanceof Error ? e.message : String(e)
       }
@@ -459,16 +482,12 @@ async function main() {
     )
 
     console.log('')
-    console.log('Lighthouse 12 mobile preset (simulated throttling), home tab')
+    console.log('Lighthouse 12 mobile preset (simulated throttling)')
     if (!opts.lighthouse) console.log('  skipped (--no-lighthouse)')
     else if (lhError) console.log(`  did not run: ${lhError}`)
     else {
-      if (lh.error) console.log(`  Lighthouse reported: ${lh.error}`)
-      for (const w of lh.warnings) console.log(`  warning: ${w}`)
-      console.log(
-        `  LCP ${ms(lh.lcp)} ms, CLS ${lh.cls === null ? '—' : lh.cls.toFixed(3)}, TBT ${ms(lh.tbt)} ms` +
-          ` (FCP ${ms(lh.fcp)} ms, performance score ${lh.score === null ? '—' : Math.round(lh.score * 100)})`,
-      )
+      printLighthouse('home tab', lh)
+      printLighthouse('bare page (for reference)', floorLh)
     }
 
     console.log('')
@@ -483,7 +502,7 @@ async function main() {
           `${verdict(r <= TARGETS.rowRatio)}${fallbacks ? ' (from fallback runs: not the home tab list)' : ''}`,
       )
     } else console.log('  first row: no figures')
-    if (lh && lh.lcp !== null)
+    if (lh && !lh.failure && lh.lcp !== null)
       console.log(`  LCP ${ms(lh.lcp)} ms ≤ ${TARGETS.lcpMs} ms: ${verdict(lh.lcp <= TARGETS.lcpMs)}`)
     else console.log('  LCP: no figure')
   } finally {
