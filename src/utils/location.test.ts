@@ -1,0 +1,214 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+
+const state = vi.hoisted(() => ({ user: {} as Record<string, any>, commits: [] as string[] }))
+vi.mock('@/store', () => ({
+  store: {
+    state: { user: state.user },
+    commit: (_n: string, { key, val }: { key: string; val: unknown }) => {
+      state.commits.push(key)
+      state.user[key] = val
+    },
+  },
+}))
+const backend = vi.hoisted(() => ({ moves: [] as unknown[], fail: false }))
+vi.mock('@/api', () => ({
+  api: {
+    technician: {
+      coachUpdatePosition: async (p: unknown) => {
+        if (backend.fail) throw { code: 500 }
+        backend.moves.push(p)
+      },
+    },
+  },
+}))
+const modals = vi.hoisted(() => [] as string[])
+vi.mock('@/kit/feedback', () => ({
+  showModal: async ({ content }: { content: string }) => {
+    modals.push(content)
+    return { confirm: true, cancel: false }
+  },
+}))
+
+import { setLocationService, LocationError, type LocationService } from '@/kit/services/location'
+import { setMapService, type MapService } from '@/kit/services/map'
+import { setPlacePickerService } from '@/kit/services/placePicker'
+import {
+  getUtilLocation,
+  getBmapLocation,
+  getMapInfo,
+  chooseLocation,
+  checkAuth,
+  NO_ADDRESS,
+} from './location'
+
+let fix: () => Promise<{ lat: number; lng: number }>
+let permission: 'granted' | 'denied' | 'prompt'
+let afterRequest: 'granted' | 'denied' | 'prompt'
+const fakeLocation: LocationService = {
+  getCurrentPosition: () => fix(),
+  checkPermission: async () => permission,
+  requestPermission: async () => afterRequest,
+  watchPosition: () => () => {},
+}
+let geocode: (
+  lat: number,
+  lng: number,
+) => Promise<{ address: string; province: string; city: string; district: string }>
+const fakeMap: MapService = {
+  reverseGeocode: (lat, lng) => geocode(lat, lng),
+  searchPlaces: async () => [],
+}
+const SZ = { address: '广东省深圳市南山区深南大道', province: '广东省', city: '深圳市', district: '南山区' }
+
+beforeEach(() => {
+  for (const k of Object.keys(state.user)) delete state.user[k]
+  state.user.locaRefuse = false
+  state.commits.length = 0
+  backend.moves.length = 0
+  backend.fail = false
+  modals.length = 0
+  fix = async () => ({ lat: 22.54, lng: 113.95 })
+  geocode = async () => SZ
+  permission = 'granted'
+  afterRequest = 'granted'
+  setLocationService(fakeLocation)
+  setMapService(fakeMap)
+})
+
+describe('getUtilLocation', () => {
+  it('stores the fix with its address and resolves the position', async () => {
+    state.user.locaRefuse = true
+    await expect(getUtilLocation()).resolves.toEqual({ lat: 22.54, lng: 113.95 })
+    expect(state.user.location).toEqual({ lat: 22.54, lng: 113.95, ...SZ })
+    expect(state.user.locaRefuse).toBe(false)
+  })
+
+  it('stores the placeholder address when the look-up fails', async () => {
+    geocode = async () => {
+      throw new Error('map down')
+    }
+    await getUtilLocation()
+    expect(state.user.location).toMatchObject({
+      lat: 22.54,
+      lng: 113.95,
+      address: NO_ADDRESS,
+      is_util_loca: 1,
+    })
+  })
+
+  it('stores locaRefuse on refusal and resolves no position, never rejecting', async () => {
+    state.user.location = { lat: 1, lng: 2, address: 'old' }
+    fix = async () => {
+      throw new LocationError('denied')
+    }
+    await expect(getUtilLocation()).resolves.toEqual({ lat: 0, lng: 0 })
+    expect(state.user.locaRefuse).toBe(true)
+    expect(state.user.location).toEqual({ lat: 1, lng: 2, address: 'old' })
+  })
+
+  it('resolves no position on a timeout without marking a refusal', async () => {
+    fix = async () => {
+      throw new LocationError('timeout')
+    }
+    await expect(getUtilLocation()).resolves.toEqual({ lat: 0, lng: 0 })
+    expect(state.commits).toEqual([])
+  })
+
+  it('with false (and getBmapLocation) only resolves the fix', async () => {
+    await expect(getUtilLocation(false)).resolves.toEqual({ lat: 22.54, lng: 113.95 })
+    await expect(getBmapLocation()).resolves.toEqual({ lat: 22.54, lng: 113.95 })
+    fix = async () => {
+      throw new LocationError('denied')
+    }
+    await expect(getUtilLocation(false)).resolves.toEqual({ lat: 0, lng: 0 })
+    expect(state.commits).toEqual([])
+  })
+})
+
+describe('getMapInfo', () => {
+  it('writes the looked-up address into a copy of the stored position', async () => {
+    const held = { lat: 22.5, lng: 113.9, address: NO_ADDRESS, is_util_loca: 1 }
+    state.user.location = held
+    await getMapInfo()
+    expect(state.user.location).toEqual({ lat: 22.5, lng: 113.9, ...SZ })
+    expect(held.address).toBe(NO_ADDRESS)
+  })
+
+  it('drops a reply for a position that changed meanwhile', async () => {
+    state.user.location = { lat: 22.5, lng: 113.9, address: '', is_util_loca: 1 }
+    let release!: () => void
+    geocode = () => new Promise((r) => (release = () => r(SZ)))
+    const pending = getMapInfo()
+    state.user.location = { lat: 30, lng: 120, address: '西湖', is_util_loca: 0 }
+    release()
+    await pending
+    expect(state.user.location).toEqual({ lat: 30, lng: 120, address: '西湖', is_util_loca: 0 })
+  })
+
+  it('hands a guide move to the backend, then registers it in userCoachStatus', async () => {
+    state.user.location = { lat: 1, lng: 1, address: 'mine' }
+    const status = { status: 2, coach_position: 1, lat: 22.5, lng: 113.9 }
+    state.user.userCoachStatus = status
+    await getMapInfo(false, { lat: 22.6, lng: 114 })
+    expect(backend.moves).toEqual([{ lat: 22.6, lng: 114, address: SZ.address }])
+    expect(state.user.userCoachStatus).toEqual({ ...status, lat: 22.6, lng: 114 })
+    expect(status.lat).toBe(22.5)
+    expect(state.user.location).toEqual({ lat: 1, lng: 1, address: 'mine' })
+  })
+
+  it('keeps the registered position when the backend refuses, and still resolves', async () => {
+    state.user.userCoachStatus = { status: 2, lat: 22.5, lng: 113.9 }
+    backend.fail = true
+    geocode = async () => {
+      throw new Error('map down')
+    }
+    await expect(getMapInfo(false, { lat: 22.6, lng: 114 })).resolves.toBeUndefined()
+    expect(state.user.userCoachStatus).toEqual({ status: 2, lat: 22.5, lng: 113.9 })
+  })
+})
+
+describe('chooseLocation', () => {
+  it('centres on the stored position and resolves the picked place, or {} on cancel', async () => {
+    state.user.location = { lat: 22.5, lng: 113.9, address: 'x' }
+    const asked: unknown[] = []
+    let answer: { lat: number; lng: number; name: string; address: string } | null = {
+      lat: 1,
+      lng: 2,
+      name: '外滩',
+      address: '上海市黄浦区',
+    }
+    setPlacePickerService({
+      pick: async (o) => {
+        asked.push(o.near)
+        return answer
+      },
+    })
+    await expect(chooseLocation(1)).resolves.toEqual(answer)
+    answer = null
+    await expect(chooseLocation()).resolves.toEqual({})
+    expect(asked).toEqual([
+      { lat: 22.5, lng: 113.9 },
+      { lat: 22.54, lng: 113.95 },
+    ])
+  })
+})
+
+describe('checkAuth', () => {
+  it('resolves when location is granted (asking first where needed) and for the album', async () => {
+    await expect(checkAuth({ type: 'userLocation' })).resolves.toBeUndefined()
+    permission = 'prompt'
+    await expect(checkAuth({ type: 'userLocation' })).resolves.toBeUndefined()
+    permission = 'denied'
+    await expect(checkAuth({ type: 'writePhotosAlbum' })).resolves.toBeUndefined()
+  })
+
+  it('rejects a refusal, explaining how to turn it on only with checkApp', async () => {
+    permission = 'denied'
+    await expect(checkAuth({ type: 'userLocation' })).rejects.toThrow(/refused/)
+    expect(modals).toEqual([])
+    await expect(checkAuth({ type: 'userLocation', checkApp: true })).rejects.toThrow(/refused/)
+    expect(modals).toHaveLength(1)
+    expect(modals[0]).toContain('定位权限未开启')
+    await expect(checkAuth({ type: 'camera' })).rejects.toThrow()
+  })
+})
