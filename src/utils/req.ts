@@ -236,7 +236,7 @@ async function send(method: 'GET' | 'POST', path: string, params: Params): Promi
   }
   const reply = readEnvelope(await res.text().catch(() => ''))
   if (!reply) {
-    console.error(LOG, path, 'the reply is not JSON, HTTP status', res.status)
+    console.error(LOG, path, 'the reply is not a JSON envelope, HTTP status', res.status)
     hideAll()
     networkError()
     throw failure('返回的数据无法识别')

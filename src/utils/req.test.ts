@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kit/feedback', () => ({ hideAll: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/kit/stack', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/utils/navigation', () => ({ toAsyncLogin: vi.fn(async () => {}) }))
+vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), networkError: vi.fn() }))
+
+import { hideAll } from '@/kit/feedback'
+import { reLaunch } from '@/kit/stack'
+import { toAsyncLogin } from '@/utils/navigation'
+import { msgError, networkError, serverError } from '@/utils/presenters'
+import { site } from '@/config/site'
+import { store } from '@/store'
+import { formatImageUrl, formatUrl, isHeld, req, uploadFile } from './req'
+
+interface Call {
+  s: string
+  url: string
+  init: RequestInit
+}
+type Handler = (call: Call) => Response | Promise<Response>
+
+let calls: Call[] = []
+let handler: Handler
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+const ok = (data: unknown) => json({ code: 200, error: '', data })
+const backendPath = (url: string) => new URL(url).searchParams.get('s') ?? ''
+const sent = (s: string) => calls.filter((c) => c.s === s)
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Lets queued promise callbacks run. */
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+function signIn({
+  token = '',
+  profile = {},
+  type = '',
+}: {
+  token?: string
+  profile?: object
+  type?: string
+}) {
+  store.commit('updateUserItem', { key: 'autograph', val: token })
+  store.commit('updateUserItem', { key: 'appLogin', val: profile })
+  store.commit('updateUserItem', { key: 'loginType', val: type })
+  store.commit('updateUserItem', { key: 'userInfo', val: token ? { id: 7 } : {} })
+}
+
+const file = () => new Blob(['png'], { type: 'image/png' })
+
+beforeEach(() => {
+  calls = []
+  handler = () => ok(null)
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      const call = { s: url.startsWith('http') ? backendPath(url) : url, url, init }
+      calls.push(call)
+      return handler(call)
+    }),
+  )
+  vi.clearAllMocks()
+  signIn({ token: 'tok-1' })
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('addresses', () => {
+  it('puts the path unchanged into s and urls behind the site root', () => {
+    expect(formatUrl('carevio/app/IndexStore/getList')).toBe(
+      `${site.siteroot}?i=666&m=kelmora_tandry&s=carevio/app/IndexStore/getList&urls=carevio/app/IndexStore/getList`,
+    )
+  })
+
+  it.each([
+    ['an image on the site root', `${site.siteroot}?s=a.png`, `${site.siteroot}?s=a.png`],
+    [
+      'an image elsewhere',
+      'https://cdn.test/a b.png',
+      `${formatUrl('card/getImage')}&path=https%3A%2F%2Fcdn.test%2Fa%20b.png`,
+    ],
+    [
+      'the site root inside another address',
+      `https://evil.test/?u=${site.siteroot}`,
+      `${formatUrl('card/getImage')}&path=${encodeURIComponent(`https://evil.test/?u=${site.siteroot}`)}`,
+    ],
+    ['nothing', '', ''],
+  ])('formatImageUrl: %s', (_case, address, expected) => {
+    expect(formatImageUrl(address)).toBe(expected)
+  })
+})
+
+describe('GET and POST', () => {
+  it('sends GET parameters percent-encoded, with the token and a time-out', async () => {
+    handler = () => ok({ rows: 1 })
+    await expect(
+      req.get('x/app/A/list', { name: 'a&b c=d', 键: '值', page: 2, none: undefined }),
+    ).resolves.toEqual({
+      rows: 1,
+    })
+    const { url, init } = calls[0]
+    expect(url).toBe(`${formatUrl('x/app/A/list')}&name=a%26b%20c%3Dd&%E9%94%AE=%E5%80%BC&page=2`)
+    expect(init.method).toBe('GET')
+    expect(init.headers).toMatchObject({ autograph: 'tok-1', 'content-type': 'application/json' })
+    expect(init.signal).toBeInstanceOf(AbortSignal)
+  })
+
+  it('sends POST parameters as a JSON body', async () => {
+    await req.post('x/app/A/add', { id: 3, text: '好' })
+    expect(calls[0].init).toMatchObject({ method: 'POST', body: '{"id":3,"text":"好"}' })
+    expect(calls[0].init.headers).toMatchObject({ autograph: 'tok-1' })
+  })
+
+  it.each([
+    { code: 200, error: '', resolves: true },
+    { code: '200', error: '', resolves: true },
+    { code: 400, error: '库存不足', message: '库存不足' },
+    { code: '400', error: '库存不足', message: '库存不足' },
+    { code: 400, error: '' },
+    { code: 407, error: '', interdict: true },
+    { code: '407', error: '', interdict: true },
+    { code: 500, error: '服务器错误' },
+    { code: 'oops', error: '' },
+  ])('envelope code $code with error "$error"', async ({ code, error, resolves, message, interdict }) => {
+    const envelope = { code, error, data: { a: 1 } }
+    handler = () => json(envelope)
+    const call = req.get('x/app/A/one')
+    if (resolves) {
+      await expect(call).resolves.toEqual({ a: 1 })
+      expect(hideAll).not.toHaveBeenCalled()
+      return
+    }
+    await expect(call).rejects.toEqual(envelope)
+    expect(hideAll).toHaveBeenCalled()
+    if (message) expect(msgError).toHaveBeenCalledWith({ msg: message })
+    else expect(msgError).not.toHaveBeenCalled()
+    if (interdict) expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
+    else expect(reLaunch).not.toHaveBeenCalled()
+    expect(networkError).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
+    ['a body that is not JSON', () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a JSON body that is not an envelope', () => new Response('"ok"')],
+  ])('%s shows the network message and rejects', async (_case, reply) => {
+    handler = reply as Handler
+    await expect(req.post('x/app/A/add', {})).rejects.toMatchObject({ code: 0, error: expect.any(String) })
+    expect(hideAll).toHaveBeenCalled()
+    expect(networkError).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 401 sends a user with a token to the sign-in page, then rejects', async () => {
+    const envelope = { code: 401, error: '', data: null }
+    handler = () => json(envelope)
+    await expect(req.get('x/app/A/one')).rejects.toEqual(envelope)
+    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+    expect(isHeld()).toBe(false)
+  })
+
+  it('GETs that meet a 401 together share one re-login', async () => {
+    handler = () => json({ code: '401', error: '' })
+    await Promise.allSettled([req.get('a/app/A/x'), req.get('a/app/A/y'), req.post('a/app/A/z')])
+    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('uploads', () => {
+  it('posts the file as a form with the default header and field', async () => {
+    handler = () => ok({ attachment_path: 'https://site.test/a.png' })
+    await expect(uploadFile('x/app/Index/uploadFile', { filePath: file() })).resolves.toEqual({
+      attachment_path: 'https://site.test/a.png',
+    })
+    const { init } = calls[0]
+    expect(init.headers).toEqual({ autograph: 'tok-1', isapp: '1' })
+    const form = init.body as FormData
+    expect(form.get('type')).toBe('picture')
+    expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('fetches a file given by address, and a caller header replaces the default whole', async () => {
+    handler = ({ s }) => (s.startsWith('blob:') ? new Response(file()) : ok({ attachment_path: 'p' }))
+    await uploadFile('x/app/Index/uploadFile', {
+      filePath: 'blob:local/1',
+      name: 'video',
+      header: { token: 'z' },
+      formData: { type: 'video' },
+    })
+    expect(calls[0].s).toBe('blob:local/1')
+    expect(calls[1].init.headers).toEqual({ token: 'z' })
+    const form = calls[1].init.body as FormData
+    expect(form.get('type')).toBe('video')
+    expect(form.get('video')).toBeInstanceOf(Blob)
+  })
+
+  it.each([
+    ['HTTP status 500', () => new Response('{"code":200}', { status: 500 }), 'network'],
+    ['a failed transfer', () => Promise.reject(new TypeError('down')), 'network'],
+    ['a broken body', () => new Response('not json'), 'network'],
+    ['code 413', () => json({ code: 413, error: '文件过大' }), 'server'],
+  ])('%s rejects with the upload result', async (_case, reply, shown) => {
+    handler = reply as Handler
+    await expect(uploadFile('u', { filePath: file() })).rejects.toMatchObject({
+      statusCode: expect.any(Number),
+    })
+    if (shown === 'network') expect(networkError).toHaveBeenCalledTimes(1)
+    else expect(serverError).toHaveBeenCalledWith({ code: 413, msg: '文件过大' })
+  })
+})
+
+describe('re-login after a 401 on an upload', () => {
+  const profile = { openId: 'o-1', nickName: '游客' }
+  const expired = () => json({ code: 401, error: '登录过期' })
+
+  it.each([
+    { case: 'a token and a saved profile', token: 'old', profile, type: 'weixin' },
+    { case: 'no token and no saved profile', token: '', profile: {}, type: 'weixin' },
+  ])('with $case goes to the sign-in page and posts no profile', async ({ token, profile: saved, type }) => {
+    signIn({ token, profile: saved, type })
+    handler = expired
+    await expect(uploadFile('u', { filePath: file() })).rejects.toThrow('跳转授权===============')
+    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+    expect(sent('index/appLogin')).toHaveLength(0)
+    expect(sent('index/iosLogin')).toHaveLength(0)
+    expect(isHeld()).toBe(false)
+  })
+
+  it.each([
+    { type: 'weixin', path: 'index/appLogin', blacklisted: 0 },
+    { type: 'apple', path: 'index/iosLogin', blacklisted: 0 },
+    { type: '', path: 'index/iosLogin', blacklisted: 1 },
+  ])(
+    'without a token signs in silently ($type → $path, blacklisted $blacklisted)',
+    async ({ type, path, blacklisted }) => {
+      signIn({ token: '', profile, type })
+      handler = ({ s }) =>
+        s === path ? ok({ data: { id: 9, is_blacklist: blacklisted }, autograph: 'tok-new' }) : expired()
+      await expect(uploadFile('u', { filePath: file() })).rejects.toMatchObject({ statusCode: 200 })
+      expect(JSON.parse(sent(path)[0].init.body as string)).toEqual({ data: profile })
+      expect(sent(path)[0].init.headers).toEqual({ 'content-type': 'application/json' })
+      expect(store.state.user.autograph).toBe('tok-new')
+      expect(store.state.user.userInfo).toEqual({ id: 9, is_blacklist: blacklisted })
+      expect(store.state.user.isShowLogin).toBe(false)
+      if (blacklisted) expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
+      else expect(reLaunch).not.toHaveBeenCalled()
+      expect(toAsyncLogin).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['a failing code', () => json({ code: 403, error: '账号异常' }), true],
+    ['a reply without token', () => ok({ data: { id: 9 } }), true],
+    ['a transport failure', () => Promise.reject(new TypeError('down')), false],
+  ])(
+    'a silent sign-in with %s fails, keeps the old state and releases the hold',
+    async (_c, loginReply, shown) => {
+      signIn({ token: '', profile, type: 'weixin' })
+      handler = ({ s }) => (s === 'index/appLogin' ? (loginReply as Handler)({} as Call) : expired())
+      await expect(uploadFile('u', { filePath: file() })).rejects.toBeDefined()
+      expect(serverError).toHaveBeenCalledTimes(shown ? 1 : 0)
+      expect(store.state.user.autograph).toBe('')
+      expect(isHeld()).toBe(false)
+    },
+  )
+
+  it('holds GETs and POSTs during the re-login, not uploads, and sends them afterwards', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    const login = deferred<Response>()
+    handler = ({ s }) => {
+      if (s === 'index/appLogin') return login.promise
+      if (s === 'u') return expired()
+      return ok(s)
+    }
+    const upload = uploadFile('u', { filePath: file() }).catch((e) => e)
+    await settle()
+    expect(isHeld()).toBe(true)
+    const first = req.get('a/app/A/first')
+    const second = req.post('a/app/A/second')
+    await settle()
+    expect(sent('a/app/A/first')).toHaveLength(0)
+
+    handler = ({ s }) => (s === 'index/appLogin' ? login.promise : s === 'u2' ? ok('up') : ok(s))
+    await expect(uploadFile('u2', { filePath: file() })).resolves.toBe('up')
+
+    login.resolve(ok({ data: { id: 9 }, autograph: 'tok-new' }))
+    await expect(first).resolves.toBe('a/app/A/first')
+    await expect(second).resolves.toBe('a/app/A/second')
+    await upload
+    const order = calls.map((c) => c.s).filter((s) => s.startsWith('a/'))
+    expect(order).toEqual(['a/app/A/first', 'a/app/A/second'])
+    expect(sent('a/app/A/first')[0].init.headers).toMatchObject({ autograph: 'tok-new' })
+  })
+
+  it('two re-logins at once release the hold only when both have ended', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    const logins = [deferred<Response>(), deferred<Response>()]
+    let n = 0
+    handler = ({ s }) => (s === 'index/appLogin' ? logins[n++].promise : s === 'u' ? expired() : ok(s))
+    const uploads = [uploadFile('u', { filePath: file() }), uploadFile('u', { filePath: file() })].map((p) =>
+      p.catch((e) => e),
+    )
+    await settle()
+    expect(sent('index/appLogin')).toHaveLength(2)
+    const held = req.get('a/app/A/held')
+    logins[0].resolve(ok({ data: { id: 9 }, autograph: 'tok-a' }))
+    await uploads[0]
+    await settle()
+    expect(isHeld()).toBe(true)
+    expect(sent('a/app/A/held')).toHaveLength(0)
+    logins[1].resolve(json({ code: 500, error: '' }))
+    await uploads[1]
+    await expect(held).resolves.toBe('a/app/A/held')
+    expect(isHeld()).toBe(false)
+  })
+})
