@@ -12,6 +12,7 @@ import {
 import { reverseGeocode } from '@/kit/services/map'
 import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
 import { deepCopy } from './numbers'
+import { NO_LOCATION_ADDRESS, type LocationInfo } from '@/types/location'
 
 /** Device position, map look-ups, the place picker and permissions of `$util`. */
 
@@ -21,24 +22,15 @@ export interface LatLng {
 }
 
 /** The app's position `location` in the user store. */
-export interface StoredLocation {
-  lat: number
-  lng: number
-  address: string
-  province?: string
-  city?: string
-  district?: string
-  /** 1 for a raw fix whose address is still to be looked up. */
-  is_util_loca?: number
-}
+export type StoredLocation = LocationInfo
 
 /** The address of a position that could not be had (or not looked up). */
-export const NO_ADDRESS = '暂未获取到位置信息'
+export const NO_ADDRESS = NO_LOCATION_ADDRESS
 
 const NO_FIX: LatLng = { lat: 0, lng: 0 }
 
-function userState(): Record<string, any> {
-  return (store.state as Record<string, any>).user ?? {}
+function userState() {
+  return store.state.user
 }
 
 function commitUser(key: string, val: unknown) {
@@ -95,7 +87,7 @@ export function getBmapLocation(): Promise<LatLng> {
  * when nothing was chosen.
  */
 export async function chooseLocation(type?: number): Promise<Partial<PickedPlace>> {
-  const held = userState().location as Partial<StoredLocation> | undefined
+  const held = userState().location
   let near: LatLng | undefined
   if (type === 1 && held?.lat && held?.lng) near = { lat: Number(held.lat), lng: Number(held.lng) }
   else {
@@ -117,12 +109,13 @@ export async function chooseLocation(type?: number): Promise<Partial<PickedPlace
  */
 export async function getMapInfo(refresh?: boolean, position?: Partial<LatLng>): Promise<void> {
   if (refresh === false) return moveGuide(position)
-  const held = userState().location as StoredLocation | undefined
-  if (!held?.lat || !held?.lng) return
-  const { lat, lng } = held
+  const held = userState().location
+  const lat = Number(held?.lat)
+  const lng = Number(held?.lng)
+  if (!lat || !lng) return
   const geocode = await lookUp(lat, lng)
-  const now = userState().location as StoredLocation | undefined
-  if (!now || now.lat !== lat || now.lng !== lng) return
+  const now = userState().location
+  if (!now || Number(now.lat) !== lat || Number(now.lng) !== lng) return
   const next = deepCopy(now)
   if (geocode) {
     Object.assign(next, geocode)
@@ -147,7 +140,7 @@ async function moveGuide(position?: Partial<LatLng>): Promise<void> {
     // sample hands the position on again.
     return
   }
-  const status = deepCopy((userState().userCoachStatus ?? {}) as Record<string, unknown>)
+  const status = deepCopy(userState().userCoachStatus ?? {})
   status.lat = lat
   status.lng = lng
   commitUser('userCoachStatus', status)
