@@ -35,8 +35,11 @@ const RESERVED_KEYS = new Set(['i', 'm', 's', 'urls'])
 /** Path → handler over every area's table; an area's handler replaces a default of the same path. */
 export function handlerMap(): Map<string, Handler> {
   const map = new Map<string, Handler>(Object.entries(defaults))
-  for (const table of Object.values(registry) as HandlerTable[])
-    for (const [path, handler] of Object.entries(table)) map.set(path, handler)
+  for (const table of Object.values(registry) as unknown[]) {
+    if (!table || typeof table !== 'object') continue
+    for (const [path, handler] of Object.entries(table as HandlerTable))
+      if (typeof handler === 'function') map.set(path, handler)
+  }
   return map
 }
 

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: unknown[][] = []
+vi.mock('@/utils/req', () => ({
+  req: {
+    get: (...args: unknown[]) => (calls.push(['get', ...args]), Promise.resolve('got')),
+    post: (...args: unknown[]) => (calls.push(['post', ...args]), Promise.resolve('posted')),
+  },
+  uploadFile: (...args: unknown[]) => (
+    calls.push(['upload', ...args]),
+    Promise.resolve({ attachment_path: 'x' })
+  ),
+}))
+
+const { api } = await import('./index.ts')
+const { apiTable } = await import('./table.ts')
+
+beforeEach(() => {
+  calls.length = 0
+})
+
+describe('api object', () => {
+  it('has the eleven modules of the table', () => {
+    expect(Object.keys(api).sort()).toEqual(
+      [
+        'base',
+        'business',
+        'channel',
+        'dynamic',
+        'find',
+        'mine',
+        'order',
+        'service',
+        'shopstore',
+        'technician',
+        'user',
+      ].sort(),
+    )
+  })
+
+  it('sends each method through its verb with its path and the parameters unchanged', async () => {
+    const params = { page: 2, name: '' }
+    await expect(api.business.getList(params)).resolves.toBe('got')
+    await expect(api.find.orderInfo({ id: 3 })).resolves.toBe('posted')
+    await api.user.getUserInfo()
+    await api.base.uploadFile({ filePath: 'blob:1', formData: { type: 'picture' } })
+    expect(calls).toEqual([
+      ['get', 'carevio/app/IndexStore/getList', params],
+      ['post', 'carevio/app/IndexDemand/orderInfo', { id: 3 }],
+      ['get', 'carevio/app/IndexUser/userInfo', {}],
+      ['upload', 'carevio/app/Index/uploadFile', { filePath: 'blob:1', formData: { type: 'picture' } }],
+    ])
+  })
+
+  it('gives every method a backend path of the usual form, sign-in under index/', () => {
+    const bad = Object.entries(apiTable).flatMap(([module, methods]) =>
+      Object.entries(methods as Record<string, { path: string }>)
+        .filter(([, { path }]) => !/^(carevio|store)\/app\/[A-Z]\w+\/\w+$|^index\/\w+$/.test(path))
+        .map(([method]) => `${module}.${method}`),
+    )
+    expect(bad).toEqual([])
+    expect([apiTable.base.appLogin.path, apiTable.base.iosLogin.path]).toEqual([
+      'index/appLogin',
+      'index/iosLogin',
+    ])
+  })
+
+  it('keeps the two virtual-phone methods on their own paths', () => {
+    expect(apiTable.order.getDemandVirtualPhone.path).not.toBe(apiTable.technician.getDemandVirtualPhone.path)
+  })
+})
