@@ -342,3 +342,14 @@ describe('guide position', () => {
     expect(status).toMatchObject({ lat: 31.2, lng: 121.4 })
   })
 })
+
+describe('join-us form', () => {
+  it('needs the SMS code sent to its phone', async () => {
+    const token = (await signIn(seedOpenIds.customer)).autograph
+    const body = { name: '王五', mobile: '13712345678', city: '杭州', code: sandboxSmsCode() }
+    const join = () => call('carevio/app/IndexUser/participate', { method: 'POST', token, body })
+    expect(reply(await join()).error).toBe('验证码错误')
+    await call('carevio/app/IndexUser/sendShortMsg', { method: 'POST', token, body: { phone: body.mobile } })
+    expect(reply(await join()).code).toBe(200)
+  })
+})

@@ -4,6 +4,7 @@
  */
 import { apiTable } from '../../src/api/table.ts'
 import { seedImage } from '../data/images.ts'
+import { checkSmsCode, phoneParam } from './frame.ts'
 import { pageOf } from '../paging.ts'
 import { requireGuide, requireUser, state } from '../state.ts'
 import { ApiError, type HandlerTable } from '../types.ts'
@@ -73,7 +74,14 @@ export default {
     billing_rules: '<p>计费规则：按所选服务与时长计费。</p>',
     legal_notice: '<p>法律声明：本平台依法提供信息服务。</p>',
   }),
-  [technician.participate.path]: signedIn(ok),
+  [technician.participate.path]: (ctx) => {
+    requireUser(ctx)
+    if (!String(ctx.params.name ?? '').trim()) throw new ApiError(400, '请输入姓名')
+    const phone = phoneParam(ctx.params.mobile)
+    if (!String(ctx.params.city ?? '').trim()) throw new ApiError(400, '请输入城市')
+    checkSmsCode(phone, ctx.params.code)
+    return {}
+  },
   [technician.serviceSelect.path]: ({ params }) =>
     pageOf(
       ['按摩推拿', '足疗', '陪诊', '家政保洁', '健身指导'].map((title, i) => ({ id: i + 1, title })),

@@ -28,7 +28,15 @@ function position(lat: unknown, lng: unknown): { lat: number; lng: number } {
   return { lat: la, lng: ln }
 }
 
-function phoneParam(value: unknown): string {
+/** Checks the SMS code sent to the phone (when codes are switched on) and uses it up. */
+export function checkSmsCode(phone: string, code: unknown): void {
+  if (Number(state.config.short_code_status) !== 1) return
+  const sent = state.smsCodes.get(phone)
+  if (!sent || sent !== String(code ?? '').trim()) throw new ApiError(400, '验证码错误')
+  state.smsCodes.delete(phone)
+}
+
+export function phoneParam(value: unknown): string {
   const phone = String(value ?? '').trim()
   if (!PHONE.test(phone)) throw new ApiError(400, '请输入正确的手机号')
   return phone
@@ -90,11 +98,7 @@ export default {
   [user.reportPhone.path]: (ctx) => {
     const account = requireUser(ctx)
     const phone = phoneParam(ctx.params.phone)
-    if (Number(state.config.short_code_status) === 1) {
-      const sent = state.smsCodes.get(phone)
-      if (!sent || sent !== String(ctx.params.short_code ?? '').trim()) throw new ApiError(400, '验证码错误')
-      state.smsCodes.delete(phone)
-    }
+    checkSmsCode(phone, ctx.params.short_code)
     for (const other of state.users.values())
       if (other !== account && other.info.phone === phone) throw new ApiError(400, '该手机号已绑定其他账号')
     account.info.phone = phone
