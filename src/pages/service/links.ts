@@ -1,0 +1,153 @@
+import { goUrl, toCheckLogin, type OpenType } from '@/utils/navigation'
+import { previewImage } from '@/kit/services/imagePreview'
+
+/** The home tab's link rules: layout banners, service banners, the settle entries and the guide taps. */
+
+type Mine = Record<string, any> | null | undefined
+
+/** An application state from `mineInfo`; absent counts as -1 (never applied). */
+export const applyState = (mine: Mine, key: string): number => {
+  const v = mine?.[key]
+  return v === undefined || v === null || v === '' ? -1 : Number(v)
+}
+
+/** Targets whose link asks the authorisation gate first (tested on the link as configured). */
+const AUTH_TARGETS = [
+  '/technician/pages/join-us',
+  '/technician/pages/apply',
+  '/business/pages/settle-in',
+  '/business/pages/store/detail',
+]
+export const linkNeedsAuth = (url: string): boolean => AUTH_TARGETS.some((t) => url.includes(t))
+
+/** Targets that open through the sign-in check as they stand. */
+const SIGNED_IN_TARGETS = [
+  '/agent/pages/apply',
+  '/technician/pages/join-us',
+  '/technician/pages/apply?type=1',
+  '/business/pages/manage/index',
+  '/business/pages/settle-in',
+]
+
+/** Open type of each banner `linkType`; any other value opens an in-app page on top. */
+const OPEN_TYPES: Record<number, OpenType> = { 1: 'call', 2: 'miniProgram', 3: 'web', 4: 'navigateTo' }
+
+export type LinkAction =
+  | { kind: 'login'; url: string }
+  | { kind: 'preview'; url: string }
+  | { kind: 'go'; url: string; openType?: OpenType }
+  | { kind: 'none' }
+
+/** What a configured link does (`toConfirmGoUrl`): the first rule that applies. */
+export function confirmGoUrlAction(url: string, linkType: unknown, image: string, mine: Mine): LinkAction {
+  if (url === '/technician/pages/apply' && applyState(mine, 'coach_status') !== -1)
+    return { kind: 'login', url: '/user/pages/apply-result?type=1' }
+  if (SIGNED_IN_TARGETS.includes(url)) return { kind: 'login', url }
+  if (url.includes('/business/pages/store/detail')) return { kind: 'login', url }
+  const type = Number(linkType)
+  if (type === 5) return image ? { kind: 'preview', url: image } : { kind: 'none' }
+  return { kind: 'go', url, openType: OPEN_TYPES[type] }
+}
+
+/**
+ * Runs a link action. Page links open only paths of the route table and web links only
+ * http(s) addresses: `goUrl` refuses anything else with a message.
+ */
+export function runLinkAction(action: LinkAction): void {
+  if (action.kind === 'login') toCheckLogin({ url: action.url })
+  else if (action.kind === 'preview') previewImage({ current: action.url, urls: [action.url] })
+  else if (action.kind === 'go') goUrl({ url: action.url, openType: action.openType })
+}
+
+/** A layout banner entry (`data.bannerList` of a "banner" module). */
+export interface LayoutBannerEntry {
+  img?: { url: string }[]
+  link?: { url: string }[]
+  linkType?: number | string
+  title?: string
+  connect_type?: number | string
+  type_id?: number | string
+}
+
+export const STORE_CONSOLE = '/business/pages/manage/index'
+const storeApproved = (mine: Mine) => [2, 3].includes(applyState(mine, 'store_status'))
+
+/** The pending banner link (`goUrlObj` of type 2) of a layout banner entry, or null without a link. */
+export function diyBannerLink(entry: LayoutBannerEntry, mine: Mine) {
+  const configured = String(entry.link?.[0]?.url ?? '').trim()
+  if (!configured) return null
+  const url = entry.title === '商家入驻' && storeApproved(mine) ? STORE_CONSOLE : configured
+  return {
+    type: 2 as const,
+    url,
+    linkType: entry.linkType,
+    current: entry.img?.[0]?.url ?? '',
+    needsAuth: linkNeedsAuth(configured),
+  }
+}
+
+/** `connect_type` of a banner: 1 previews the image, 2 opens the article; anything else nothing. */
+export function connectAction(connectType: unknown, typeId: unknown, image: string): LinkAction {
+  const type = Number(connectType)
+  if (type === 1 && image) return { kind: 'preview', url: image }
+  if (type === 2) return { kind: 'go', url: `/user/pages/article?id=${Number(typeId) || 0}` }
+  return { kind: 'none' }
+}
+
+/** Application pages of the settle entries: 1 guide, 2 distributor, 3 channel partner. */
+const APPLY = {
+  1: { state: 'coach_status', form: '/technician/pages/apply' },
+  2: { state: 'fx_status', form: '/user/pages/distribution/apply' },
+  3: { state: 'channel_status', form: '/user/pages/channel/apply' },
+} as const
+export type ApplyKind = keyof typeof APPLY
+
+/** Where an application entry leads: the form while never applied, else the application's state page. */
+export function applyTarget(kind: ApplyKind, mine: Mine): string {
+  const { state, form } = APPLY[kind]
+  return applyState(mine, state) === -1 ? form : `/user/pages/apply-result?type=${kind}`
+}
+
+/** The store entry: the owner console once approved (or cancelled), else the settle-in form. */
+export const businessTarget = (mine: Mine): string =>
+  storeApproved(mine) ? STORE_CONSOLE : '/business/pages/settle-in'
+
+/** A guide tap of the "star" grid: the guide's store page when stores are on and it has one, else its profile. */
+export function guideTarget(guide: Record<string, any>, storesOn: boolean): string {
+  const storeId = guide?.store?.id
+  return storesOn && storeId
+    ? `/shopstore/pages/detail?id=${storeId}`
+    : `/user/pages/technician-info?id=${guide?.id}`
+}
+
+/** `record_no` split on "$$" into two lines (empty lines without a record text). */
+export function splitRecordNo(recordNo: unknown): [string, string] {
+  const [a = '', b = ''] = String(recordNo ?? '').split('$$')
+  return [a, b]
+}
+
+/**
+ * The sort text of the service query: the chosen tab's key, one blank, then "desc" unless the
+ * first tab is chosen or the tab's `sign` is 1.
+ */
+export function sortText(tabs: { sort: string; sign?: number | string }[], index: number): string {
+  const tab = tabs?.[index]
+  if (!tab) return ''
+  return `${tab.sort} ${index === 0 || Number(tab.sign) === 1 ? '' : 'desc'}`
+}
+
+/**
+ * The slides of each "banner" module in layout order: one slide per entry, each the list of that
+ * entry's image addresses. Flattened over all modules this is `diyBanner`.
+ */
+export function bannerSlides(
+  layout: { type: string; data?: Record<string, any> }[] | null | undefined,
+): string[][][] {
+  return (Array.isArray(layout) ? layout : [])
+    .filter((m) => m?.type === 'banner')
+    .map((m) =>
+      (Array.isArray(m.data?.bannerList) ? (m.data!.bannerList as LayoutBannerEntry[]) : []).map((e) =>
+        (Array.isArray(e?.img) ? e.img : []).map((i) => String(i?.url ?? '')).filter(Boolean),
+      ),
+    )
+}
