@@ -1,0 +1,221 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+
+/** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`')
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const origin = () => new URL(baseUrl()).origin
+
+/** People's Square, Shanghai. */
+export const CITY_CENTRE = { latitude: 31.2304, longitude: 121.4737 }
+
+const LAUNCH_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_FLAGS })
+}
+
+/** A phone: 390×844 at 3×, touch, Chinese locale, position granted at a city centre. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: CITY_CENTRE,
+    permissions: ['geolocation'],
+  })
+  context.setDefaultTimeout(15_000)
+  return context
+}
+
+/** Console errors and uncaught page errors of one page, in order. */
+export interface PageLog {
+  errors: string[]
+  clear(): void
+}
+
+export function watchPage(page: Page): PageLog {
+  const log: PageLog = {
+    errors: [],
+    clear: () => void log.errors.splice(0),
+  }
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    const at = msg.location()
+    // The browser asks for a site icon on its own; the app has none to give.
+    if (at.url.endsWith('/favicon.ico')) return
+    log.errors.push(`console: ${msg.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`)
+  })
+  page.on('pageerror', (err) => log.errors.push(`page error: ${err.message}`))
+  return log
+}
+
+/** The kit's section of a page path (query dropped). */
+export function pageSection(page: Page, path: string): Locator {
+  const bare = path.split('?')[0]
+  return page.locator(`section.kit-page[data-page="${bare}"]`)
+}
+
+export interface OpenOptions {
+  /** Stored values put in place before the app starts (Capacitor Preferences, JSON). */
+  storage?: Record<string, unknown>
+  /** Raw `localStorage` entries (such as `kit:platform`) put in place with them. */
+  local?: Record<string, string>
+  /** Wait for this page's section instead of the one the hash names; false: do not wait. */
+  expect?: string | false
+}
+
+/** Writes stored values on the app's origin before it starts, from a blank page of that origin. */
+export async function seedStorage(
+  page: Page,
+  storage: Record<string, unknown>,
+  local: Record<string, string> = {},
+): Promise<void> {
+  const blank = `${origin()}/__e2e_blank`
+  const serveBlank = (route: { fulfill: (r: { contentType: string; body: string }) => Promise<void> }) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' })
+  await page.route(blank, serveBlank)
+  try {
+    await page.goto(blank)
+    await page.evaluate(
+      ([prefs, raw]) => {
+        for (const [key, value] of prefs)
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+        for (const [key, value] of raw) localStorage.setItem(key, value)
+      },
+      [Object.entries(storage), Object.entries(local)] as const,
+    )
+  } finally {
+    await page.unroute(blank, serveBlank)
+  }
+}
+
+/**
+ * Opens the app at `#<hashPath>` (the start page when left out) as a fresh document and
+ * waits for the page's section. Returns the section.
+ */
+export async function openApp(
+  page: Page,
+  hashPath = '/pages/service',
+  opts: OpenOptions = {},
+): Promise<Locator> {
+  if (opts.storage || opts.local) await seedStorage(page, opts.storage ?? {}, opts.local)
+  else if (page.url() !== 'about:blank') await page.goto('about:blank')
+  await page.goto(`${baseUrl()}#${hashPath}`)
+  if (opts.expect === false) return page.locator('section.kit-page').last()
+  const section = pageSection(page, opts.expect ?? hashPath)
+  await section.waitFor({ state: 'attached' })
+  return section
+}
+
+/** A tap with touch events (Vant listens to touch, not to mouse clicks). */
+export async function tap(target: Locator): Promise<void> {
+  await target.tap()
+}
+
+/** The sandbox's own controls: a fault on a backend path, and a reset of its state. */
+export interface Fault {
+  /** Backend path, as in the API table (`carevio/app/Index/configInfo`). */
+  path: string
+  /** Reply code of the envelope (400, 401, 407, 500 …). */
+  code?: number
+  /** `error` text of the envelope. */
+  error?: string
+  /** HTTP status in place of a reply (0 or absent: a normal reply with `code`). */
+  status?: number
+  /** How many requests it hits; absent: until the next reset. */
+  times?: number
+}
+
+async function sandboxPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  if (!res.ok) throw new Error(`sandbox ${path} answered HTTP ${res.status}`)
+}
+
+export const sandboxFault = (fault: Fault) => sandboxPost('/__sandbox/fault', fault)
+export const sandboxReset = () => sandboxPost('/__sandbox/reset', {})
+
+/** One backend reply of the sandbox, read the way the app reads it (GET). */
+export async function sandboxGet<T = unknown>(path: string, params: Record<string, string> = {}): Promise<T> {
+  const q = new URLSearchParams({ i: '666', m: 'kelmora_tandry', s: path, urls: path, ...params })
+  const res = await fetch(`${origin()}/index.php?${q}`)
+  const body = (await res.json()) as { code: number | string; data: T; error?: string }
+  if (Number(body.code) !== 200)
+    throw new Error(`sandbox ${path} answered code ${body.code} ${body.error ?? ''}`)
+  return body.data
+}
+
+const RESULTS = join(process.cwd(), 'test-results')
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS, { recursive: true })
+  const file = join(RESULTS, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 100)}.png`)
+  await page.screenshot({ path: file, fullPage: false })
+  return file
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  log: PageLog
+}
+
+/**
+ * Test hooks for a file: one browser for the file, a fresh phone context and page for each
+ * test, a screenshot in test-results/ when a test fails.
+ */
+export function usePhone(): Phone {
+  const phone = {} as Phone
+  beforeAll(async () => {
+    phone.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await phone.browser?.close()
+  })
+  beforeEach(async () => {
+    phone.context = await newPhoneContext(phone.browser)
+    phone.page = await phone.context.newPage()
+    phone.log = watchPage(phone.page)
+  })
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && phone.page) {
+      const file = await screenshot(phone.page, ctx.task.name).catch(() => null)
+      if (file) console.log(`[e2e] screenshot of the failure: ${file}`)
+      if (phone.log?.errors.length) console.log(`[e2e] page errors:\n  ${phone.log.errors.join('\n  ')}`)
+    }
+    await phone.context?.close()
+  })
+  return phone
+}
