@@ -6,6 +6,7 @@ import type { PageEntry } from '@/kit/types'
 
 const titles = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/nav', () => ({ setNavigationBarTitle: ({ title }: { title: string }) => titles.push(title) }))
+vi.mock('@/composables/useConfig', () => ({ ensureConfig: async () => ({}) }))
 import WebPage from './web.vue'
 
 function open(query: Record<string, string>) {
