@@ -163,7 +163,7 @@ export interface SeedGuide {
 }
 
 /** Where the guides stand: around the centre of the sandbox city. */
-export const CITY_CENTRE = { lat: 22.5431, lng: 114.0579 }
+export const CITY_CENTRE = { lat: 31.2304, lng: 121.4737 }
 
 export const guides: SeedGuide[] = Array.from({ length: 45 }, (_, i) => ({
   id: 101 + i,
@@ -216,9 +216,9 @@ export const serviceBanners = [
 ]
 
 export const cities = [
+  { id: 310100, title: '上海市', lat: 31.2304, lng: 121.4737 },
   { id: 440300, title: '深圳市', lat: 22.5431, lng: 114.0579 },
   { id: 440100, title: '广州市', lat: 23.1291, lng: 113.2644 },
-  { id: 310100, title: '上海市', lat: 31.2304, lng: 121.4737 },
   { id: 110100, title: '北京市', lat: 39.9042, lng: 116.4074 },
 ]
 /** A city the sandbox knows but where no guide works yet. */
@@ -231,8 +231,8 @@ export const shopStores = [1, 2, 3].map((id) => ({
   attestation: `91440300MA5F${id}XXXXX`,
   start_time: '09:00',
   end_time: '21:00',
-  address: `深圳市南山区科技园${id}号`,
-  phone: `0755-8888000${id}`,
+  address: `上海市黄浦区南京东路${id}号`,
+  phone: `021-6888000${id}`,
 }))
 
 /** One slide of a layout "banner" module. */

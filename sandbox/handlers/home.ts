@@ -1,4 +1,6 @@
-import { ApiError, type HandlerContext, type HandlerTable } from '../types'
+import { pageOf } from '../paging.ts'
+import { onReset } from '../state.ts'
+import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
 import {
   categories,
   cities,
@@ -9,7 +11,7 @@ import {
   services,
   shopStores,
   type SeedGuide,
-} from '../data/home'
+} from '../data/home.ts'
 
 /** Coupons each sandbox user has claimed (in memory; `resetHome` clears it). */
 const claimed = new Map<number, Set<number>>()
@@ -17,24 +19,11 @@ const claimed = new Map<number, Set<number>>()
 export function resetHome() {
   claimed.clear()
 }
+onReset(resetHome)
 
 function num(v: unknown, fallback = 0): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : fallback
-}
-
-/** One page of rows in the backend's `pageList` shape. */
-export function pageOf<T>(rows: T[], params: Record<string, any>, limit = 10) {
-  const per = Math.max(1, num(params.limit, limit) || limit)
-  const page = Math.max(1, num(params.page, 1) || 1)
-  const last = Math.max(1, Math.ceil(rows.length / per))
-  return {
-    data: rows.slice((page - 1) * per, page * per),
-    current_page: page,
-    last_page: last,
-    per_page: per,
-    total: rows.length,
-  }
 }
 
 function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -113,7 +102,7 @@ export const homeHandlers: HandlerTable = {
     return { ...page, data: page.data.map(serviceRow) }
   },
   'carevio/app/Index/serviceList': (ctx) => {
-    const page = pageOf(services, ctx.params, 20)
+    const page = pageOf(services, { limit: 20, ...ctx.params })
     return { ...page, data: page.data.map(serviceRow) }
   },
   'carevio/app/Index/classifyList': () => categories,
@@ -129,7 +118,7 @@ export const homeHandlers: HandlerTable = {
     const g = needGuide(ctx.params.coach_id)
     const ser = num(ctx.params.ser_id)
     const rows = services.filter((s) => g.service_ids.includes(s.id) && (!ser || s.id === ser))
-    const page = pageOf(rows, ctx.params, 5)
+    const page = pageOf(rows, { limit: 5, ...ctx.params })
     return { ...page, data: page.data.map(serviceRow) }
   },
   'carevio/app/Index/commentList': (ctx) => {
