@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const network = vi.hoisted(() => ({ listeners: [] as ((s: { connected: boolean }) => void)[] }))
+
+vi.mock('@/api', () => ({
+  api: {
+    base: { getConfigInfo: vi.fn() },
+    user: { getUserCoachStatus: vi.fn() },
+    order: {},
+    service: {},
+  },
+}))
+vi.mock('./position', () => ({
+  installPositionService: vi.fn(),
+  timerInit: vi.fn(),
+  toAddCoachTravel: vi.fn(),
+  stopPositionTimers: vi.fn(),
+}))
+vi.mock('@/kit/appState', () => ({
+  onNetworkStatusChange: vi.fn((fn: (s: { connected: boolean }) => void) => {
+    network.listeners.push(fn)
+    return () => network.listeners.splice(network.listeners.indexOf(fn), 1)
+  }),
+}))
+
+import { api } from '@/api'
+import { loadStorage, setStorageSync } from '@/kit/storage'
+import { createAppStore, store } from '@/store'
+import { resetLabels, t } from '@/labels'
+import { installPositionService, stopPositionTimers, timerInit, toAddCoachTravel } from './position'
+import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MUTATIONS } from './lifecycle'
+
+const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
+const getUserCoachStatus = api.user.getUserCoachStatus as unknown as ReturnType<typeof vi.fn>
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  await loadStorage()
+  store.replaceState(createAppStore().state)
+  resetLabels()
+  network.listeners.length = 0
+  getConfigInfo.mockReturnValue(new Promise(() => {}))
+  getUserCoachStatus.mockResolvedValue({ status: 1 })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterEach(() => disposeLifecycle())
+
+describe('launch', () => {
+  it('a cold start with empty storage restores the defaults and fetches without waiting', () => {
+    onLaunch()
+    const { user, config } = store.state
+    expect(installPositionService).toHaveBeenCalledTimes(1)
+    expect(user.userInfo).toEqual({})
+    expect(user.isShowLogin).toBe(true)
+    expect(user.locaRefuse).toBe(false)
+    expect(user.isGzhLogin).toBe(false)
+    expect(user.changeAddr).toBe(false)
+    expect(user.autograph).toBe('')
+    expect(config.configInfo).toEqual({})
+    expect(getConfigInfo).toHaveBeenCalledTimes(1)
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('App onLaunch'))
+  })
+
+  it('shows the cached record until the fetched one replaces it', async () => {
+    setStorageSync('configInfo', { id: 1, primaryColor: '#111' })
+    let reply!: (v: unknown) => void
+    getConfigInfo.mockReturnValue(new Promise((r) => (reply = r)))
+    onLaunch()
+    expect(store.state.config.configInfo).toEqual({ id: 1, primaryColor: '#111' })
+    reply({ id: 2, primaryColor: '#222' })
+    await settle()
+    expect(store.state.config.configInfo).toEqual({ id: 2, primaryColor: '#222' })
+  })
+
+  it('a failing fetch keeps the cached record', async () => {
+    setStorageSync('configInfo', { id: 1 })
+    getConfigInfo.mockRejectedValue({ code: 500 })
+    onLaunch()
+    await settle()
+    expect(store.state.config.configInfo).toEqual({ id: 1 })
+  })
+
+  it.each([
+    ['a user record without id', { nickName: '甲' }, true],
+    ['an empty text', '', true],
+    ['a signed-in user', { id: 5 }, false],
+  ])('%s sets isShowLogin accordingly', (_case, userInfo, showLogin) => {
+    setStorageSync('userInfo', userInfo)
+    setStorageSync('autograph', 'tok')
+    setStorageSync('locaRefuse', 0)
+    onLaunch()
+    expect(store.state.user.isShowLogin).toBe(showLogin)
+    expect(store.state.user.autograph).toBe('tok')
+    expect(store.state.user.locaRefuse).toBe(false)
+  })
+
+  it('drops a shared guide of an earlier visit and keeps the sharer', () => {
+    store.commit('updateUserItem', { key: 'commonOptions', val: { pid: 3, coach_id: 12 } })
+    onLaunch()
+    expect(store.state.user.commonOptions).toEqual({ pid: 3, coach_id: 0 })
+  })
+
+  it('merges the restored and the fetched attendant names into the labels', async () => {
+    setStorageSync('configInfo', { id: 1, attendant_name: '技师', channel_menu_name: '合伙人' })
+    let reply!: (v: unknown) => void
+    getConfigInfo.mockReturnValue(new Promise((r) => (reply = r)))
+    onLaunch()
+    expect(t('action.orderTaking')).toBe('技师接单')
+    expect(t('action.channelName')).toBe('合伙人')
+    expect(store.state.config.old_attendant_name).toBe('技师')
+    reply({ id: 1, attendant_name: '师傅', channel_menu_name: '合伙人' })
+    await settle()
+    expect(t('action.setOut')).toBe('师傅出发')
+    expect(store.state.config.old_attendant_name).toBe('师傅')
+  })
+
+  it('a record without attendant name merges nothing', () => {
+    setStorageSync('configInfo', { id: 1, channel_menu_name: '合伙人' })
+    onLaunch()
+    expect(t('action.channelName')).toBe('渠道商')
+    expect(store.state.config.old_channel_menu_name).toBe('渠道商')
+  })
+})
+
+describe('show, hide and unload', () => {
+  it('fetches the guide state only for a signed-in user, and restarts the tick', async () => {
+    onShow()
+    expect(getUserCoachStatus).not.toHaveBeenCalled()
+    expect(timerInit).toHaveBeenCalledTimes(1)
+    store.commit('updateUserItem', { key: 'userInfo', val: { id: 5 } })
+    getUserCoachStatus.mockRejectedValue({ code: 500 })
+    onShow()
+    await settle()
+    expect(getUserCoachStatus).toHaveBeenCalledTimes(1)
+    expect(timerInit).toHaveBeenCalledTimes(2)
+  })
+
+  it('losing the network clears the six tab flags; shows subscribe once', () => {
+    onShow()
+    onShow()
+    expect(network.listeners).toHaveLength(1)
+    for (const m of PAGE_ACTIVE_MUTATIONS) store.commit(m, { key: 'pageActive', val: true })
+    network.listeners[0]({ connected: true })
+    expect(store.state.pagestore.pageActive).toBe(true)
+    network.listeners[0]({ connected: false })
+    const { service, technician, pagestore, dynamic, shopstore, order, find } = store.state
+    expect([service, technician, pagestore, dynamic, shopstore, order].map((m) => m.pageActive)).toEqual(
+      Array(6).fill(false),
+    )
+    expect(find.pageActive).toBe(false)
+  })
+
+  it('hiding restarts the trajectory posting only while a travel order is set', () => {
+    onHide()
+    expect(toAddCoachTravel).not.toHaveBeenCalled()
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('App Hide'))
+    store.commit('updateOrderItem', { key: 'coach_travel_order_id', val: 31 })
+    onHide()
+    expect(toAddCoachTravel).toHaveBeenCalledTimes(1)
+  })
+
+  it('unload stops both timers', () => {
+    onUnload()
+    expect(stopPositionTimers).toHaveBeenCalledTimes(1)
+  })
+})

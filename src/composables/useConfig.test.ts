@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api', () => ({ api: { base: { getConfigInfo: vi.fn() }, service: {} } }))
+vi.mock('@/kit/nav', () => ({ setNavigationBarColor: vi.fn() }))
+
+import { api } from '@/api'
+import { setNavigationBarColor } from '@/kit/nav'
+import { createAppStore, store } from '@/store'
+import { balanceName, plugOn } from '@/types/config'
+import { ensureConfig } from './useConfig'
+
+const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store.replaceState(createAppStore().state)
+})
+
+describe('ensureConfig', () => {
+  it.each([
+    { held: {}, refresh: false, fetches: true },
+    { held: { id: 1, primaryColor: '#111' }, refresh: false, fetches: false },
+    { held: { id: 1, primaryColor: '#111' }, refresh: true, fetches: true },
+  ])('held $held, refresh $refresh: fetches $fetches', async ({ held, refresh, fetches }) => {
+    store.commit('updateConfigItem', { key: 'configInfo', val: held })
+    getConfigInfo.mockResolvedValue({ id: 2, primaryColor: '#222' })
+    await ensureConfig(refresh)
+    expect(getConfigInfo).toHaveBeenCalledTimes(fetches ? 1 : 0)
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ bg: fetches ? '#222' : '#111' })
+  })
+
+  it('a failed fetch keeps the cached record and still colours the bar', async () => {
+    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, primaryColor: '#111' } })
+    getConfigInfo.mockRejectedValue({ code: 500 })
+    await expect(ensureConfig(true)).resolves.toEqual({ id: 1, primaryColor: '#111' })
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ bg: '#111' })
+  })
+})
+
+describe('readers of the record', () => {
+  it.each([
+    [undefined, 'store', false],
+    [{}, 'store', false],
+    [{ plugAuth: {} }, 'store', false],
+    [{ plugAuth: { store: false } }, 'store', false],
+    [{ plugAuth: { store: 0 } }, 'store', false],
+    [{ plugAuth: { store: true } }, 'store', true],
+    [{ plugAuth: { store: 1 } }, 'store', true],
+    [{ plugAuth: { store: true } }, 'coachtravel', false],
+  ])('plugOn(%j, %s) is %s', (config, name, on) => {
+    expect(plugOn(config, name)).toBe(on)
+  })
+
+  it.each([
+    [undefined, '余额'],
+    [{ balance_character: '' }, '余额'],
+    [{ balance_character: '  ' }, '余额'],
+    [{ balance_character: '钱包' }, '钱包'],
+  ])('balanceName(%j) is %s', (config, name) => {
+    expect(balanceName(config)).toBe(name)
+  })
+})

@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api', () => ({
+  api: {
+    base: { getConfigInfo: vi.fn(), getPlugAuth: vi.fn() },
+    user: { getUserInfo: vi.fn(), getMineInfo: vi.fn(), getCoachInfo: vi.fn(), getUserCoachStatus: vi.fn() },
+    order: { carInfo: vi.fn() },
+    service: {},
+  },
+}))
+
+import { api } from '@/api'
+import { flushStorage, getStorageSync, loadStorage } from '@/kit/storage'
+import { restoreFromStorage } from '@/app/lifecycle'
+import { createAppStore } from './index'
+
+const mocked = api as unknown as {
+  base: Record<string, ReturnType<typeof vi.fn>>
+  user: Record<string, ReturnType<typeof vi.fn>>
+  order: { carInfo: ReturnType<typeof vi.fn> }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let store = createAppStore()
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  store = createAppStore()
+})
+
+describe('the one mutation of each module', () => {
+  it.each([
+    ['updateConfigItem', 'config', 'configInfo'],
+    ['updateUserItem', 'user', 'location'],
+    ['updateOrderItem', 'order', 'carList'],
+    ['updateFindItem', 'find', 'param'],
+    ['updateStoreItem', 'pagestore', 'param'],
+    ['updateServiceItem', 'service', 'param'],
+    ['updateTechnicianItem', 'technician', 'tabList'],
+    ['updateDynamicItem', 'dynamic', 'pageActive'],
+    ['updateShopstoreItem', 'shopstore', 'pageActive'],
+  ])('%s replaces the whole value of %s.%s', (mutation, module, key) => {
+    store.commit(mutation, { key, val: { a: 1, b: 2 } })
+    store.commit(mutation, { key, val: { a: 3 } })
+    expect((store.state as any)[module][key]).toEqual({ a: 3 })
+  })
+
+  it('starts with the documented values', () => {
+    const { user, config, order, find } = store.state
+    expect(user.userPageType).toBe(1)
+    expect(user.isShowLogin).toBe(true)
+    expect(config.old_attendant_name).toBe('向导')
+    expect(config.old_channel_menu_name).toBe('渠道商')
+    expect(config.pageArr).toContain('/pages/shopstore')
+    expect(order.coach_travel_order_id).toBe(0)
+    expect(find.param).toEqual({
+      page: 1,
+      pay_type: 0,
+      lat: '',
+      lng: '',
+      limit: 10,
+      ser_id: '',
+      distance: 1,
+      coach_id: 0,
+    })
+    expect(find.priceList[5]).toEqual({ label: '1000以上', value: { start_price: 1000, end_price: '' } })
+  })
+})
+
+describe('persistence', () => {
+  it('a restart restores what the last commits wrote, and nothing else', async () => {
+    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, primaryColor: '#f00' } })
+    store.commit('updateUserItem', { key: 'userInfo', val: { id: 5, nickName: '甲' } })
+    store.commit('updateUserItem', { key: 'userInfo', val: { id: 6, nickName: '乙' } })
+    store.commit('updateUserItem', { key: 'autograph', val: 'tok' })
+    store.commit('updateUserItem', { key: 'location', val: { lat: 30, lng: 120, address: '西湖' } })
+    store.commit('updateUserItem', { key: 'loginType', val: 'weixin' })
+    store.commit('updateUserItem', { key: 'mineInfo', val: { balance: '9.00' } })
+    store.commit('updateUserItem', { key: 'userPageType', val: 2 })
+    await flushStorage()
+
+    await loadStorage()
+    const next = createAppStore()
+    restoreFromStorage(next)
+    expect(next.state.config.configInfo).toEqual({ id: 1, primaryColor: '#f00' })
+    expect(next.state.user.userInfo).toEqual({ id: 6, nickName: '乙' })
+    expect(next.state.user.isShowLogin).toBe(false)
+    expect(next.state.user.autograph).toBe('tok')
+    expect(next.state.user.location).toEqual({ lat: 30, lng: 120, address: '西湖' })
+    expect(next.state.user.loginType).toBe('weixin')
+    expect(next.state.user.mineInfo).toEqual({})
+    expect(next.state.user.userPageType).toBe(1)
+    expect(getStorageSync('mineInfo')).toBe('')
+  })
+})
+
+describe('actions', () => {
+  it('getPlugAuth writes the switches into a copy of the record', async () => {
+    const held = { id: 1, primaryColor: '#f00' }
+    store.commit('updateConfigItem', { key: 'configInfo', val: held })
+    mocked.base.getPlugAuth.mockResolvedValue({ store: true })
+    await store.dispatch('getPlugAuth')
+    expect(store.state.config.configInfo).toEqual({ id: 1, primaryColor: '#f00', plugAuth: { store: true } })
+    expect(held).toEqual({ id: 1, primaryColor: '#f00' })
+  })
+
+  it.each([
+    ['a rejection', () => Promise.reject({ code: 500 })],
+    ['a reply that is not a record', () => Promise.resolve('<html>')],
+  ])('getConfigInfo with %s leaves the record and rejects', async (_case, reply) => {
+    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1 } })
+    mocked.base.getConfigInfo.mockImplementation(reply)
+    await expect(store.dispatch('getConfigInfo')).rejects.toBeDefined()
+    expect(store.state.config.configInfo).toEqual({ id: 1 })
+  })
+
+  it('updateCommonOptions keeps pid and coach_id and resolves with the options', async () => {
+    store.commit('updateUserItem', { key: 'commonOptions', val: { pid: 3 } })
+    const options = { id: '8', coach_id: '12' }
+    await expect(store.dispatch('updateCommonOptions', options)).resolves.toBe(options)
+    expect(store.state.user.commonOptions).toEqual({ pid: 3, coach_id: '12' })
+  })
+
+  it('one getCarList dispatch asks twice and resolves only when both modules stored the cart', async () => {
+    const asks = [deferred<unknown>(), deferred<unknown>()]
+    let n = 0
+    mocked.order.carInfo.mockImplementation(() => asks[n++].promise)
+    let done = false
+    const dispatch = store.dispatch('getCarList', { coach_id: 4 }).then(() => (done = true))
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(2)
+    expect(mocked.order.carInfo).toHaveBeenCalledWith({ coach_id: 4 })
+    const cart = { list: [{ id: 1, service_id: 2, num: 1 }], car_count: 1, car_price: '10.00' }
+    asks[0].resolve(cart)
+    await settle()
+    expect(done).toBe(false)
+    asks[1].resolve(cart)
+    await dispatch
+    expect(store.state.order.carList).toEqual(cart)
+    expect(store.state.find.carList).toEqual({
+      ...cart,
+      list: [{ id: 1, service_id: 2, num: 1, checked: false }],
+    })
+  })
+
+  it('getCarList fails when either request fails, and the failed module keeps its cart', async () => {
+    mocked.order.carInfo
+      .mockResolvedValueOnce({ list: [], car_count: 0 })
+      .mockRejectedValueOnce({ code: 400, error: 'x' })
+    await expect(store.dispatch('getCarList', { coach_id: 4 })).rejects.toEqual({ code: 400, error: 'x' })
+    await settle()
+    expect(store.state.order.carList).toEqual({ list: [], car_count: 0 })
+    expect(store.state.find.carList).toEqual({})
+  })
+})
