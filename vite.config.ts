@@ -6,8 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 
-export default defineConfig(({ command }) => ({
-  base: command === 'build' ? '/h5/' : '/',
+export default defineConfig(({ command, isPreview }) => ({
+  // The web build lives under /h5/ (share links are <root>/h5/#/<page path>?pid=…).
+  base: command === 'build' || isPreview ? '/h5/' : '/',
   plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), sandboxPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

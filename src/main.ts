@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { loadStorage } from './kit/storage'
-import { installStack, openStart, navigateBack, top } from './kit/stack'
+import { installStack, openStart, navigateBack, top, preloadStart } from './kit/stack'
 import { onBackButton, exitApp } from './kit/appState'
 import { routes } from './router/routes'
 import { loadPage } from './router/pages'
@@ -13,11 +13,13 @@ import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
 
 async function start() {
+  installStack({ routes, loadPage, onExit: exitApp })
+  // The first page's code loads while storage is read.
+  preloadStart()
   // Launch reads storage synchronously: load it before anything mounts.
   await loadStorage()
   // On Android the first-run privacy prompt comes before anything else.
   await ensurePrivacyConsent()
-  installStack({ routes, loadPage, onExit: exitApp })
   onBackButton(() => (top()?.route.quit ? exitApp() : navigateBack(1)))
   const app = createApp(App)
   app.use(store)

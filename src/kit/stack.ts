@@ -24,7 +24,7 @@ let nextKey = 1
 let selfMoves = 0
 
 export const stack = shallowReactive<PageEntry[]>([])
-const components = new Map<string, Component>()
+const components = new Map<string, Promise<Component>>()
 
 export function defaultNav(route: RouteDef): NavBarState {
   return route.black
@@ -44,15 +44,22 @@ export function findRoute(path: string): RouteDef | undefined {
   return routeMap.get(path)
 }
 
-/** Resolves a route's page component (loaded lazily, once). */
-export async function pageComponent(path: string): Promise<Component> {
+/** Resolves a route's page component (loaded lazily, once; a failed load may be retried). */
+export function pageComponent(path: string): Promise<Component> {
   let c = components.get(path)
   if (!c) {
-    const mod = await config!.loadPage(path)()
-    c = markRaw(mod.default)
+    c = config!
+      .loadPage(path)()
+      .then((mod) => markRaw(mod.default))
+    c.catch(() => components.delete(path))
     components.set(path, c)
   }
   return c
+}
+
+/** Starts loading the first page's code while the app is still starting. */
+export function preloadStart(): void {
+  pageComponent(parseUrl(startUrl()).path).catch(() => {})
 }
 
 function makeEntry(path: string, query: Query): PageEntry {
