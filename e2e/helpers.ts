@@ -140,15 +140,18 @@ export async function tap(target: Locator): Promise<void> {
   await target.tap()
 }
 
-/** The sandbox's own controls: a fault on a backend path, and a reset of its state. */
+/** A fault of the sandbox on one backend path ("*": every path). */
 export interface Fault {
   /** Backend path, as in the API table (`carevio/app/Index/configInfo`). */
   path: string
-  /** Reply code of the envelope (400, 401, 407, 500 …). */
+  /** Reply envelope with this code (and `error`) in place of the handler's result. */
   code?: number
-  /** `error` text of the envelope. */
   error?: string
-  /** HTTP status in place of a reply (0 or absent: a normal reply with `code`). */
+  /** Milliseconds before the answer. */
+  delay?: number
+  /** A body that is not JSON. */
+  broken?: boolean
+  /** This HTTP status in place of a reply. */
   status?: number
   /** How many requests it hits; absent: until the next reset. */
   times?: number
@@ -164,6 +167,7 @@ async function sandboxPost(path: string, body: unknown): Promise<void> {
 }
 
 export const sandboxFault = (fault: Fault) => sandboxPost('/__sandbox/fault', fault)
+/** Seeded data back, every fault cleared. */
 export const sandboxReset = () => sandboxPost('/__sandbox/reset', {})
 
 /** One backend reply of the sandbox, read the way the app reads it (GET). */
