@@ -5,11 +5,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
+import { vantIconFontFile } from './vite-vant-icon.ts'
 
 export default defineConfig(({ command, isPreview }) => ({
   // The web build lives under /h5/ (share links are <root>/h5/#/<page path>?pid=…).
   base: command === 'build' || isPreview ? '/h5/' : '/',
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), sandboxPlugin()],
+  plugins: [
+    vue(),
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    sandboxPlugin(),
+    vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
