@@ -25,7 +25,7 @@ import {
   type ApplyKind,
   type LayoutBannerEntry,
 } from './links'
-import { authNeedOf } from '@/components/technician-list-item/useAuthNeed'
+import { authNeedOf } from '@/components/auth/need'
 
 /** Wait after the last keystroke before a search queries. */
 export const SEARCH_WAIT_MS = 1000
