@@ -1,4 +1,5 @@
 import { seedImage } from './images.ts'
+import { layoutBanners } from './home.ts'
 
 /** Layouts by index; `page[1]` is the home tab's ordered list of modules. */
 export const page: Record<number, { type: string; data: Record<string, any> }[]> = {
@@ -10,11 +11,13 @@ export const page: Record<number, { type: string; data: Record<string, any> }[]>
         bannerList: [
           { img: [{ url: seedImage('banner-1') }], link: [{ url: '' }], linkType: 0, title: '' },
           { img: [{ url: seedImage('banner-2') }], link: [{ url: '' }], linkType: 0, title: '' },
+          ...layoutBanners,
         ],
       },
     },
     { type: 'settle', data: {} },
     { type: 'column', data: {} },
+    { type: 'service-banner', data: {} },
     { type: 'newfangled', data: {} },
   ],
 }
