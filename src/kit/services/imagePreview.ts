@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 /** Full-screen image viewer. */
 export interface ImagePreviewService {
   /** Shows `urls` starting at `current` (an address from the list, or an index). */
@@ -17,7 +14,12 @@ export const imagePreviewService: ImagePreviewService = {
   preview({ current, urls }) {
     const images = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
     if (!images.length) return
-    showImagePreview({ images, startPosition: startIndex(current, images), closeable: true })
+    // The viewer's code loads on first use.
+    Promise.all([import('vant'), import('vant/es/image-preview/style')])
+      .then(([{ showImagePreview }]) =>
+        showImagePreview({ images, startPosition: startIndex(current, images), closeable: true }),
+      )
+      .catch((e) => console.error('[kit/services/imagePreview] viewer failed to load', e))
   },
 }
 

@@ -4,7 +4,15 @@ import { createApp, h, type Component } from 'vue'
  * Mounts a one-off sheet component into its own element and resolves with what it emits as
  * `done`; the element is removed afterwards.
  */
-export function mountOnDemand<T>(component: Component, props: Record<string, unknown> = {}): Promise<T> {
+export async function mountOnDemand<T>(
+  source: Component | (() => Promise<{ default: Component }>),
+  props: Record<string, unknown> = {},
+): Promise<T> {
+  // A loader keeps the sheet's code (and its UI library parts) out of the start bundle.
+  const component =
+    typeof source === 'function'
+      ? (await (source as () => Promise<{ default: Component }>)()).default
+      : (source as Component)
   return new Promise<T>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

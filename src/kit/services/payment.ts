@@ -1,6 +1,5 @@
 import { useSandboxServices } from '../platform'
 import { mountOnDemand } from './mountOnDemand'
-import Cashier from './Cashier.vue'
 
 /**
  * Platform payments. A payment starts with the parameters the backend gave and resolves when the
@@ -35,7 +34,7 @@ export class PaymentError extends Error {
 
 export const sandboxPaymentService: PaymentService = {
   async pay(request) {
-    const confirmed = await mountOnDemand<boolean>(Cashier, { request })
+    const confirmed = await mountOnDemand<boolean>(() => import('./Cashier.vue'), { request })
     if (!confirmed) throw new PaymentError('cancel')
   },
 }

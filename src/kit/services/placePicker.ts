@@ -1,5 +1,4 @@
 import { mountOnDemand } from './mountOnDemand'
-import PlacePicker from './PlacePicker.vue'
 import type { PlaceHit } from './map'
 
 /** The map place picker: a full-screen search over the map service's place search. */
@@ -18,7 +17,7 @@ export interface PlacePickerService {
 
 export const searchPlacePicker: PlacePickerService = {
   async pick({ near }) {
-    const hit = await mountOnDemand<PlaceHit | null>(PlacePicker, { near })
+    const hit = await mountOnDemand<PlaceHit | null>(() => import('./PlacePicker.vue'), { near })
     return hit ? { lat: hit.lat, lng: hit.lng, name: hit.title, address: hit.address } : null
   },
 }

@@ -24,6 +24,14 @@ function serveSandboxMap() {
   })
 }
 
+/** Waits until a sheet mounted on demand (its code loads lazily) is in the page. */
+const opened = async () => {
+  for (let i = 0; i < 200 && !document.body.querySelector('[class*="kit-"]'); i++) {
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  await settle()
+}
+
 const settle = async (ms = 0) => {
   await flushPromises()
   await new Promise((r) => setTimeout(r, ms))
@@ -118,7 +126,7 @@ describe('place picker', () => {
 
   it('searches, shows results and resolves the picked place', async () => {
     const picked = pickPlace({ near: { lat: 39.9, lng: 116.4 } })
-    await settle()
+    await opened()
     search('北京')
     await settle()
     const items = document.querySelectorAll<HTMLElement>('.kit-place-picker__item')
@@ -131,7 +139,7 @@ describe('place picker', () => {
 
   it('says when nothing is found, keeps the keyword, and resolves null on cancel', async () => {
     const picked = pickPlace()
-    await settle()
+    await opened()
     search('火星基地')
     await settle()
     expect(document.body.textContent).toContain('未找到相关地点')
@@ -143,7 +151,7 @@ describe('place picker', () => {
   it('shows a failed search as a message', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
     const picked = pickPlace()
-    await settle()
+    await opened()
     search('外滩')
     await settle()
     expect(document.body.textContent).toContain('搜索失败，请检查网络后重试')
@@ -159,7 +167,7 @@ describe('sandbox cashier', () => {
       params: { out_trade_no: 'NO2026', sign: 'SECRET-SIGN' },
       amount: '88.00',
     })
-    await settle()
+    await opened()
     const text = document.body.textContent ?? ''
     expect(text).toContain('微信支付')
     expect(text).toContain('¥88.00')
