@@ -1,3 +1,72 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import Abnor from './abnor/index.vue'
+import Auth from './auth/index.vue'
+import CommonPopup from './common-popup/index.vue'
+import CustomNavBar from './custom-nav-bar/index.vue'
+import Fixed from './fixed/index.vue'
+import FixBottomButton from './fix-bottom-button/index.vue'
+import LoadMore from './load-more/index.vue'
+import LoginInfo from './login-info/index.vue'
+import OpenLocationInfo from './open-location-info/index.vue'
+import PopupLayer from './popup-layer/index.vue'
+import PwPopup from './pw-popup/index.vue'
+import Search from './search/index.vue'
+import SegmentedControl from './segmented-control/index.vue'
+import Tab from './tab/index.vue'
+
+/**
+ * The shared components and the tags views place them under:
+ *
+ *   banner, column, fixed, search, auth, tab, abnor, load-more, upload, min-countdown,
+ *   common-popup, login-info, change-user-type, open-location-info, fix-bottom-button, pwPopup,
+ *   user-privacy
+ *
+ * and the three UI pieces of the kit:
+ *
+ *   popup-layer        a popup opened and closed through a reference (`open()`, `close()`);
+ *                      `type` center|bottom|top|left|right, `maskClick` (true: a mask tap closes)
+ *   custom-nav-bar     a page's own navigation bar with the status-bar spacer (`title`, `color`,
+ *                      `backgroundColor`, back arrow); as high as `configInfo.navBarHeight`
+ *   segmented-control  one choice of a few (`values`, `current`, `activeColor`, `styleType`);
+ *                      emits `clickItem` {currentIndex} and `change` (index)
+ *
+ * `tabbar` is not global: tab pages import it from `@/components/tabbar/index.vue`.
+ *
+ * Components that pages reach by reference (popups, the gate, the position prompt) load with the
+ * start bundle so that a reference works from the first tap; the heavier ones that are only shown
+ * load on first use.
+ */
+const eager: Record<string, Component> = {
+  abnor: Abnor,
+  auth: Auth,
+  'common-popup': CommonPopup,
+  fixed: Fixed,
+  'fix-bottom-button': FixBottomButton,
+  'load-more': LoadMore,
+  'login-info': LoginInfo,
+  'open-location-info': OpenLocationInfo,
+  pwPopup: PwPopup,
+  search: Search,
+  tab: Tab,
+  'popup-layer': PopupLayer,
+  'custom-nav-bar': CustomNavBar,
+  'segmented-control': SegmentedControl,
+}
+
+const lazy: Record<string, () => Promise<{ default: Component }>> = {
+  banner: () => import('./banner/index.vue'),
+  column: () => import('./column/index.vue'),
+  upload: () => import('./upload/index.vue'),
+  'min-countdown': () => import('./min-countdown/index.vue'),
+  'change-user-type': () => import('./change-user-type/index.vue'),
+  'user-privacy': () => import('./user-privacy/index.vue'),
+}
+
+/** The global tags, for a look at what is registered. */
+export const componentTags = [...Object.keys(eager), ...Object.keys(lazy)]
+
 /** Registers the shared components under their global tags. */
-export function registerComponents(_app: App) {}
+export function registerComponents(app: App): void {
+  for (const [tag, component] of Object.entries(eager)) app.component(tag, component)
+  for (const [tag, loader] of Object.entries(lazy)) app.component(tag, defineAsyncComponent(loader))
+}

@@ -1,0 +1,31 @@
+import { computed } from 'vue'
+import { useStore } from 'vuex'
+import type { UserInfo } from '@/types/user'
+
+export type AuthKind = 'phone' | 'userInfo' | 'setting'
+
+/**
+ * What the authorisation gate is told around an action: it opens only for a signed-in user who
+ * lacks the phone number or the nickname, and asks for the phone number first.
+ */
+export function authNeedOf(userInfo: UserInfo | '' | null | undefined): {
+  needAuth: boolean
+  type: AuthKind
+} {
+  const user = userInfo && typeof userInfo === 'object' ? userInfo : null
+  const held = !!user?.id
+  return {
+    needAuth: held && (!user!.phone || !user!.nickName),
+    type: held && user!.phone ? 'userInfo' : 'phone',
+  }
+}
+
+/** `needAuth` and `authType` for the signed-in user of the store, to pass to `auth`. */
+export function useAuthNeed() {
+  const store = useStore()
+  const need = computed(() => authNeedOf(store.state.user?.userInfo))
+  return {
+    needAuth: computed(() => need.value.needAuth),
+    authType: computed(() => need.value.type),
+  }
+}
