@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { routes } from '../src/router/routes'
 import { apiTable } from '../src/api/table'
-import { openApp, pageSection, sandboxFault, sandboxReset, usePhone } from './helpers'
+import { openApp, pageSection, sandboxFault, sandboxReset, storeState, usePhone } from './helpers'
 
 const phone = usePhone()
 
@@ -26,13 +26,10 @@ async function holdBackend(page: Page, path: string) {
   return { release, replies }
 }
 
-/** What the app's store holds at the moment. */
-function configColour(page: Page) {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as any)?.__vue_app__
-    const cfg = app?.config.globalProperties.$store?.state?.config?.configInfo
-    return cfg ? { id: cfg.id, primaryColor: cfg.primaryColor } : null
-  })
+/** The configuration the app holds at the moment. */
+async function configColour(page: Page) {
+  const cfg = (await storeState(page))?.config?.configInfo
+  return cfg ? { id: cfg.id, primaryColor: cfg.primaryColor } : null
 }
 
 describe('app frame', () => {

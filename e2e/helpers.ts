@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { Fault as SandboxFault } from '../sandbox/faults.ts'
 
 /** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
 export function baseUrl(): string {
@@ -135,27 +136,22 @@ export async function openApp(
   return section
 }
 
+/** The app's store state as plain data; null before the app has mounted. */
+export function storeState(page: Page): Promise<Record<string, any> | null> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as any)?.__vue_app__
+    const state = app?.config.globalProperties.$store?.state
+    return state ? JSON.parse(JSON.stringify(state)) : null
+  })
+}
+
 /** A tap with touch events (Vant listens to touch, not to mouse clicks). */
 export async function tap(target: Locator): Promise<void> {
   await target.tap()
 }
 
-/** A fault of the sandbox on one backend path ("*": every path). */
-export interface Fault {
-  /** Backend path, as in the API table (`carevio/app/Index/configInfo`). */
-  path: string
-  /** Reply envelope with this code (and `error`) in place of the handler's result. */
-  code?: number
-  error?: string
-  /** Milliseconds before the answer. */
-  delay?: number
-  /** A body that is not JSON. */
-  broken?: boolean
-  /** This HTTP status in place of a reply. */
-  status?: number
-  /** How many requests it hits; absent: until the next reset. */
-  times?: number
-}
+/** A fault of the sandbox on one backend path, as in the API table ("*": every path). */
+export type Fault = SandboxFault & { path: string }
 
 async function sandboxPost(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${origin()}${path}`, {
