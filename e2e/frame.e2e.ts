@@ -7,6 +7,7 @@ import { openApp, pageSection, sandboxFault, sandboxReset, storeState, usePhone 
 const phone = usePhone()
 
 const CONFIG_PATH = apiTable.base.getConfigInfo.path
+const USER_INFO_PATH = apiTable.user.getUserInfo.path
 
 /** Holds every request of one backend path until `release()`; reads each reply on its way. */
 async function holdBackend(page: Page, path: string) {
@@ -54,14 +55,18 @@ describe('app frame', () => {
     expect(phone.log.errors).toEqual([])
   })
 
-  it('a blocked user (407) is left on the blacklist page alone', async () => {
+  it.each([
+    ['the configuration', CONFIG_PATH, '/pages/service'],
+    // A visit from a share with nobody signed in fetches the user first.
+    ['the user record', USER_INFO_PATH, '/pages/service?pid=5'],
+  ])('a blocked user (407 on %s) is left on the blacklist page alone', async (_what, path, start) => {
     const { page } = phone
     await sandboxReset()
-    await sandboxFault({ path: CONFIG_PATH, code: 407, error: '' })
+    await sandboxFault({ path, code: 407, error: '' })
     try {
-      await openApp(page, '/pages/service', { expect: '/pages/interdict' })
+      await openApp(page, start, { expect: '/pages/interdict' })
       await expect.poll(() => page.locator('section.kit-page').count()).toBe(1)
-      await expect(pageSection(page, '/pages/interdict').count()).resolves.toBe(1)
+      expect(await pageSection(page, '/pages/interdict').count()).toBe(1)
       expect(page.url()).toContain('#/pages/interdict')
     } finally {
       await sandboxReset()
