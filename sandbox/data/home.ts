@@ -103,7 +103,8 @@ export const services: SeedService[] = Array.from({ length: 30 }, (_, i) => {
     init_price: i % 3 === 0 ? (price + 60).toFixed(2) : '',
     time_long: 60 + (i % 4) * 30,
     total_sale: 12 + ((i * 53) % 900),
-    service_type: categories[Math.floor(i / 2) % categories.length].id,
+    // The first category holds enough rows for two pages; the others share the rest.
+    service_type: categories[i < 14 ? 0 : 1 + (i % (categories.length - 1))].id,
     top: 30 - i,
     introduce: `<p>${title}：${sub}。</p>`,
   }

@@ -49,6 +49,8 @@ const baseConfig = {
 const SHANGHAI = { lat: 31.23, lng: 121.47, address: '人民广场' }
 
 type Home = ReturnType<typeof useHome>
+/** Harnesses of the running test; unmounting one stops its page's watchers on the shared store. */
+const mounted: { unmount: () => void }[] = []
 function setup(seed: (store: ReturnType<typeof createAppStore>) => void = () => {}) {
   // The configuration step works on the app's store: start each test from fresh state.
   const store = appStore
@@ -63,7 +65,7 @@ function setup(seed: (store: ReturnType<typeof createAppStore>) => void = () => 
       return () => h('div')
     },
   })
-  mount(Harness, { global: { plugins: [store] } })
+  mounted.push(mount(Harness, { global: { plugins: [store] } }))
   return { store, home, showAuth, s: store.state }
 }
 const user = (store: ReturnType<typeof createAppStore>, key: string, val: unknown) =>
@@ -91,7 +93,10 @@ beforeEach(() => {
   })
   loc.getMapInfo.mockResolvedValue(undefined)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  vi.useRealTimers()
+})
 
 describe('home tab: reuse of the cached lists', () => {
   const active = (store: ReturnType<typeof createAppStore>) => {
@@ -121,7 +126,7 @@ describe('home tab: reuse of the cached lists', () => {
   })
 
   it('with the cache inactive the load fetches guides, position, account and services', async () => {
-    const { home, store } = setup()
+    const { home, store } = setup((st) => user(st, 'userInfo', { id: 9, phone: '1', nickName: 'n' }))
     await home.load({})
     await flush()
     expect(feedback.showLoading).toHaveBeenCalled()
@@ -131,6 +136,13 @@ describe('home tab: reuse of the cached lists', () => {
     expect(loc.getMapInfo).toHaveBeenCalled()
     expect(store.state.service.pageActive).toBe(true)
     expect(store.state.service.diyBanner).toEqual([['a.png']])
+  })
+
+  it('asks no account summary for nobody signed in', async () => {
+    const { home } = setup()
+    await home.load({})
+    expect(api.user.getMineInfo).not.toHaveBeenCalled()
+    expect(api.service.indexServiceList).toHaveBeenCalled()
   })
 
   it.each([

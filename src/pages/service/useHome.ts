@@ -1,14 +1,14 @@
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { hasPosition, usePageLocation } from '@/composables/usePageLocation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { setNavigationBarColor } from '@/kit/nav'
 import { onNetworkStatusChange } from '@/kit/appState'
 import { getMapInfo, getUtilLocation } from '@/utils/location'
 import { goUrl, toCheckLogin } from '@/utils/navigation'
 import { deepCopy } from '@/utils/numbers'
-import { nowUnix } from '@/utils/time'
 import { emptyPageList, hasMore } from '@/utils/pageList'
 import { plugOn } from '@/types/config'
 import type { IndexParam, ServiceParam } from '@/store/modules/service'
@@ -29,11 +29,6 @@ import { authNeedOf } from '@/components/auth/need'
 
 /** Wait after the last keystroke before a search queries. */
 export const SEARCH_WAIT_MS = 1000
-/** A tracking guide's own sample is taken as the position while younger than this (seconds). */
-const FRESH_SAMPLE_S = 2
-/** The gate's fall-back check after it began to wait, and the age at which it takes a device fix. */
-const FALLBACK_MS = 500
-const STALE_SAMPLE_S = 1
 
 type Pending = { type: 2; url: string; linkType: unknown; current: string } | { type: 1; index: number }
 
@@ -62,7 +57,6 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   let goUrlObj: Pending | null = null
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let stopNetwork: (() => void) | undefined
-  let fallbackTimer: ReturnType<typeof setTimeout> | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
   const guidesMode = computed(() => Number(config.value.index_type) !== 1)
@@ -74,11 +68,6 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   /** The query's own name, so the box shows what the list was searched for. */
   const searchName = ref(guidesMode.value ? (s.service.indexParam.name ?? '') : (s.service.param.name ?? ''))
   const realtime = () => Number(config.value.realtime_location || 0) === 1
-  const tracking = () => {
-    const st = s.user.userCoachStatus ?? {}
-    return Number(st.status) === 2 && !!Number(st.coach_position)
-  }
-  const hasPosition = () => !!(Number(s.user.location?.lat) || Number(s.user.location?.lng))
   const auth = () => authNeedOf(s.user.userInfo)
 
   // ---- lists ----------------------------------------------------------------------------
@@ -158,25 +147,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     commitService('diyBanner', bannerSlides(layout.value).flat())
     isLoad.value = true
 
-    const recommend = plugOn(config.value, 'recommend')
-    const asks =
-      !s.user.locaRefuse &&
-      ((realtime() && !s.user.changeAddr) || (!realtime() && recommend && !Number(s.user.location?.lat)))
-    if (asks) {
-      if (tracking() && Number(s.service.param.page) === 1) takeOwnSample()
-      else await getUtilLocation()
-    }
-    if (tracking() && s.user.noChangeLoca?.noloca) return
-    void initUtilLocaData()
-  }
-
-  /** A tracking guide's fresh sample is the position; a stale one makes the page wait. */
-  function takeOwnSample() {
-    const sample = s.user.changeOnAddr ?? {}
-    if (sample.lat && sample.lng && sample.unix && nowUnix() - Number(sample.unix) < FRESH_SAMPLE_S) {
-      commitUser('location', { ...s.user.location, lat: sample.lat, lng: sample.lng, is_util_loca: 1 })
-      commitUser('noChangeLoca', { noloca: false })
-    } else commitUser('noChangeLoca', { noloca: true })
+    // The position gate; a tracking guide without a fresh sample waits, and the gate finishes the load.
+    await gate.initPageLocation({ firstPage: true })
   }
 
   function initUtilLocaData() {
@@ -188,41 +160,22 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
       hideLoading()
       return
     }
-    store.dispatch('getMineInfo').catch(() => {})
+    // The account summary is a signed-in user's: nobody signed in has none to ask for.
+    if (s.user.userInfo?.id) store.dispatch('getMineInfo').catch(() => {})
     void getList(1)
     if ((realtime() || plugOn(config.value, 'recommend')) && !s.user.changeAddr)
       void getMapInfo().catch(() => {})
   }
 
-  async function toResetChangeLoca() {
-    await getUtilLocation()
-    initUtilLocaData()
-    commitUser('noChangeLoca', { noloca: false })
-  }
-
-  // The tracked sample arrives while the page waits: load with it.
-  watch(
-    () => s.user.changeOnAddr,
-    (sample) => {
-      if (!sample || !s.user.noChangeLoca?.noloca) return
-      initUtilLocaData()
-      commitUser('noChangeLoca', { noloca: false })
-    },
-  )
-  // 500 ms after the page began to wait, fall back to the device when no fresh sample came.
-  watch(
-    () => s.user.noChangeLoca,
-    () => {
-      clearTimeout(fallbackTimer)
-      fallbackTimer = setTimeout(() => {
-        if (!s.user.noChangeLoca?.noloca) return
-        const sample = s.user.changeOnAddr ?? {}
-        const stale =
-          (!sample.lat && !sample.lng) || !sample.unix || nowUnix() - Number(sample.unix) >= STALE_SAMPLE_S
-        if (stale) void toResetChangeLoca()
-      }, FALLBACK_MS)
-    },
-  )
+  /**
+   * The home tab's form of the position gate: it asks when `realtime_location` is on and no address
+   * was picked by hand, or when it is off, `plugAuth.recommend` is on and no position is held.
+   */
+  const gate = usePageLocation({
+    load: () => initUtilLocaData(),
+    needsPosition: ({ location }) =>
+      realtime() ? !s.user.changeAddr : plugOn(config.value, 'recommend') && !Number(location.lat),
+  })
 
   // ---- page events ----------------------------------------------------------------------
 
@@ -248,11 +201,16 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
       const fix = await getUtilLocation()
       if (!fix.lat && !fix.lng) return
       hooks.hideLocationPrompt()
-      void getList(1)
-      void getMapInfo().catch(() => {})
-      store.commit('updateTechnicianItem', { key: 'pageActive', val: false })
-      store.commit('updateStoreItem', { key: 'pageActive', val: false })
+      positionFound()
     }
+  }
+
+  /** A position came after the load (show, or the location prompt): load the services with it. */
+  function positionFound() {
+    void getList(1)
+    void getMapInfo().catch(() => {})
+    store.commit('updateTechnicianItem', { key: 'pageActive', val: false })
+    store.commit('updateStoreItem', { key: 'pageActive', val: false })
   }
 
   function pullDown() {
@@ -300,8 +258,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
 
   function unload() {
     clearTimeout(searchTimer)
-    clearTimeout(fallbackTimer)
     stopNetwork?.()
+    gate.stop()
   }
 
   function share() {
@@ -424,7 +382,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     initIndex,
     initRefresh: () => initIndex(true),
     initUtilLocaData,
-    toResetChangeLoca,
+    toResetChangeLoca: gate.toResetChangeLoca,
+    positionFound,
     getList,
     getNewList,
     getTypeList,

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiTable } from '../src/api/table'
+import { openApp, pageSection, sandboxGet, sandboxReset, tap, usePhone } from './helpers'
+
+const phone = usePhone()
+const HOME = '/pages/service'
+const LIST_PATH = apiTable.service.indexServiceList.path
+
+/** The `page` and `name` of every service list request the app sends. */
+function watchServiceQueries(page: Page) {
+  const queries: { page: string | null; name: string | null }[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/index.php') && url.searchParams.get('s') === LIST_PATH)
+      queries.push({ page: url.searchParams.get('page'), name: url.searchParams.get('name') })
+  })
+  return queries
+}
+
+const hex = (rgb: string) =>
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')
+
+describe('home tab', () => {
+  beforeEach(() => sandboxReset())
+
+  it('a cold start lands on the home tab with the configured modules, lists and colours', async () => {
+    const { page } = phone
+    const config = await sandboxGet<Record<string, any>>(apiTable.base.getConfigInfo.path)
+    const home = await openApp(page)
+    expect(page.url()).toContain(`#${HOME}`)
+
+    const cards = home.locator('[data-test="service-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    for (const module of [
+      'module-search',
+      'module-banner',
+      'module-settle',
+      'module-column',
+      'module-newfangled',
+    ])
+      expect(await home.locator(`[data-test="${module}"]`).count(), module).toBeGreaterThan(0)
+    expect(await home.locator('[data-test="column-guide"]').count()).toBe(10)
+    expect(await home.getByText(`推荐${config.attendant_name}`).count()).toBe(1)
+
+    const [first, second] = String(config.record_no).split('$$')
+    await expect.poll(() => home.locator('[data-test="record-no"]').innerText()).toBe(`${first}\n${second}`)
+
+    const button = home.locator('[data-test="service-choose"]').first()
+    expect(hex(await button.evaluate((el) => getComputedStyle(el).backgroundColor))).toBe(
+      String(config.primaryColor).toLowerCase(),
+    )
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('scrolling to the end loads page 2 of the services with the same query', async () => {
+    const { page } = phone
+    const queries = watchServiceQueries(page)
+    const home = await openApp(page)
+    const cards = home.locator('[data-test="service-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+
+    await home.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards.count()).toBeGreaterThan(10)
+    expect(queries.at(-1)).toMatchObject({ page: '2' })
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('a search narrows the list once typing stops', async () => {
+    const { page } = phone
+    const queries = watchServiceQueries(page)
+    const home = await openApp(page)
+    const cards = home.locator('[data-test="service-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    const before = queries.length
+
+    await home.locator('[data-test="module-search"] input').pressSequentially('夜景', { delay: 120 })
+    await expect.poll(() => cards.count()).toBeLessThan(10)
+    const titles = await home.locator('.home-service__title').allInnerTexts()
+    expect(titles.length).toBeGreaterThan(0)
+    for (const title of titles) expect(title).toContain('夜景')
+    // One search for the whole word, sent after the last keystroke.
+    expect(queries.slice(before)).toEqual([{ page: '1', name: '夜景' }])
+  })
+
+  it('a tap on a recommended guide asks for sign-in, then opens the guide', async () => {
+    const { page } = phone
+    const home = await openApp(page)
+    const guide = home.locator('[data-test="column-guide"]').first()
+    await guide.waitFor()
+    await tap(guide)
+
+    const login = pageSection(page, '/pages/login')
+    await login.waitFor({ state: 'attached' })
+    await tap(login.getByText('微信登录'))
+    await tap(login.getByRole('button', { name: '确定' }))
+    await tap(page.locator('.sandbox-signin .van-action-sheet__item', { hasText: '沙盒顾客' }))
+
+    const back = pageSection(page, HOME)
+    await back.locator('[data-test="column-guide"]').first().waitFor()
+    await tap(back.locator('[data-test="column-guide"]').first())
+    await pageSection(page, '/user/pages/technician-info').waitFor({ state: 'attached' })
+    expect(page.url()).toContain('#/user/pages/technician-info?id=101')
+  })
+})
