@@ -9,9 +9,9 @@ export const page: Record<number, { type: string; data: Record<string, any> }[]>
       type: 'banner',
       data: {
         bannerList: [
+          ...layoutBanners,
           { img: [{ url: seedImage('banner-1') }], link: [{ url: '' }], linkType: 0, title: '' },
           { img: [{ url: seedImage('banner-2') }], link: [{ url: '' }], linkType: 0, title: '' },
-          ...layoutBanners,
         ],
       },
     },
