@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
+import { homeLayouts } from '../sandbox/data/home.ts'
 import { openApp, pageSection, sandboxGet, sandboxReset, tap, usePhone } from './helpers'
 
 const phone = usePhone()
@@ -105,5 +106,39 @@ describe('home tab', () => {
     await tap(back.locator('[data-test="column-guide"]').first())
     await pageSection(page, '/user/pages/technician-info').waitFor({ state: 'attached' })
     expect(page.url()).toContain('#/user/pages/technician-info?id=101')
+  })
+})
+
+describe('home tab listing guides (index_type 2)', () => {
+  beforeEach(() => sandboxReset())
+
+  /** Serves the configuration with the guides layout. */
+  async function guidesMode(page: Page) {
+    await page.route(
+      (url) =>
+        url.pathname.endsWith('/index.php') && url.searchParams.get('s') === apiTable.base.getConfigInfo.path,
+      async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        body.data = { ...body.data, index_type: 2, page: { 1: homeLayouts[2] } }
+        await route.fulfill({ response: res, json: body })
+      },
+    )
+  }
+
+  it('shows guide cards with their ribbons, and a nickname search narrows them', async () => {
+    const { page } = phone
+    await guidesMode(page)
+    const home = await openApp(page)
+    const cards = home.locator('[data-test="module-star"] [data-test="technician-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await home.locator('[data-test="ribbon"]').first().innerText()).toBe('可服务')
+    const input = home.locator('[data-test="module-search"] input')
+    expect(await input.getAttribute('placeholder')).toBe('搜索向导昵称')
+
+    await input.pressSequentially('林', { delay: 100 })
+    await expect.poll(() => cards.count()).toBeLessThan(10)
+    for (const name of await home.locator('.tl-card__name').allInnerTexts()) expect(name).toContain('林')
+    expect(phone.log.errors).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { get, post, type ModuleTable } from '../types'
+import { get, post, type ModuleTable } from '../types.ts'
 
 // Discovery: services, guides near a position, guide records and ratings, home categories and coupons.
 export default {

@@ -1,4 +1,4 @@
-import { get, type ModuleTable } from '../types'
+import { get, type ModuleTable } from '../types.ts'
 
 // Shop-store pages: one store's detail, its ratings, services and guides.
 export default {
