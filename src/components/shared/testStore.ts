@@ -15,7 +15,7 @@ export function testStore({
   userInfo?: UserInfo | ''
   reload?: () => Promise<UserInfo>
 } = {}) {
-  return createStore({
+  return createStore<any>({
     modules: {
       config: { state: () => ({ configInfo }) },
       user: {
