@@ -176,6 +176,37 @@ export async function sandboxGet<T = unknown>(path: string, params: Record<strin
   return body.data
 }
 
+/** Seeded sandbox accounts by the `openId` of their platform profile. */
+export const SANDBOX_PROFILES = {
+  customer: 'sandbox-customer',
+  guide: 'sandbox-guide',
+  noPhone: 'sandbox-nophone',
+  blacklist: 'sandbox-blacklist',
+} as const
+
+/**
+ * Signs a sandbox account in through the backend and gives the stored values that the app
+ * keeps after a sign-in (for `openApp(page, path, { storage })`).
+ */
+export async function signedInStorage(openId: string): Promise<Record<string, unknown>> {
+  const profile = { openId, nickName: '', avatarUrl: '' }
+  const path = 'index/appLogin'
+  const q = new URLSearchParams({ i: '666', m: 'kelmora_tandry', s: path, urls: path })
+  const res = await fetch(`${origin()}/index.php?${q}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: profile }),
+  })
+  const body = (await res.json()) as { code: number | string; data: { data: unknown; autograph: string } }
+  if (Number(body.code) !== 200) throw new Error(`sandbox sign-in of ${openId} answered code ${body.code}`)
+  return {
+    userInfo: body.data.data,
+    autograph: body.data.autograph,
+    appLogin: profile,
+    loginType: 'weixin',
+  }
+}
+
 const RESULTS = join(process.cwd(), 'test-results')
 
 export async function screenshot(page: Page, name: string): Promise<string> {
