@@ -24,7 +24,7 @@ afterEach(() => {
 describe('pwPopup', () => {
   it('defaults to the title "提示" and one confirm button "保存"', async () => {
     const box = await opened(mountPopup({ content: '确定吗？' }))
-    expect(box.querySelector('.pw-popup__title')?.textContent).toBe('提示')
+    expect(box.querySelector('.dialog-box__title')?.textContent).toBe('提示')
     expect(box.querySelector('.pw-popup__body')?.textContent?.trim()).toBe('确定吗？')
     const buttons = [...box.querySelectorAll('button')]
     expect(buttons.map((b) => [b.textContent?.trim(), b.dataset.type])).toEqual([['保存', 'confirm']])
