@@ -54,13 +54,13 @@ describe('column entries', () => {
     const w = mountColumn({ list, colNum: 5, rowNum: 2 })
     const items = w.findAll('[data-test="item"]')
     expect(items[0].find('img').attributes('src')).toBe('https://img.test/a.png')
-    expect(items[1].find('.column__letter').text()).toBe('类')
-    expect(items[1].find('.column__letter').attributes('style')?.toLowerCase()).toContain(
+    expect(items[1].find('.column-entry__letter').text()).toBe('类')
+    expect(items[1].find('.column-entry__letter').attributes('style')?.toLowerCase()).toContain(
       BADGE_COLORS[1].toLowerCase(),
     )
     // The first entry of the second page starts the colours again.
     const secondPage = w.findAll('[data-test="page"]')[1]
-    expect(secondPage.find('.column__letter').attributes('style')?.toLowerCase()).toContain(
+    expect(secondPage.find('.column-entry__letter').attributes('style')?.toLowerCase()).toContain(
       BADGE_COLORS[0].toLowerCase(),
     )
   })
