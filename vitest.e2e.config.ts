@@ -13,5 +13,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 60_000,
+    // A browser answers in its own time (debounced searches wait a second): polls get 10 s.
+    expect: { poll: { timeout: 10_000, interval: 100 } },
   },
 })
