@@ -2,7 +2,14 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core'
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
 
 /** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
@@ -100,7 +107,7 @@ export async function seedStorage(
   local: Record<string, string> = {},
 ): Promise<void> {
   const blank = `${origin()}/__e2e_blank`
-  const serveBlank = (route: { fulfill: (r: { contentType: string; body: string }) => Promise<void> }) =>
+  const serveBlank = (route: Route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' })
   await page.route(blank, serveBlank)
   try {
