@@ -27,6 +27,8 @@ export default defineConfig(({ command, isPreview }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
+    // The first test of a file may load a lazy component and the UI library on a busy machine.
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant\/es\/.*\/style/, /vant/] } },
