@@ -274,6 +274,22 @@ describe('position service: trajectory', () => {
     expect(mocks.getUtilLocation).not.toHaveBeenCalled()
   })
 
+  it('after a sign-out the next show does not take the old guide state up again', async () => {
+    commitUser('userInfo', {})
+    await settle(200)
+    position.timerInit() // the next show
+    mocks.getUtilLocation.mockClear()
+    mocks.start.mockClear()
+    move(39.95, 116.45)
+    await settle(60_000)
+    expect(u().userCoachStatus.status).toBeUndefined()
+    expect(u().locationChange).toBe(false)
+    expect(mocks.start).not.toHaveBeenCalled()
+    expect(mocks.getUtilLocation).not.toHaveBeenCalled()
+    expect(u().changeOnAddr).toEqual({})
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('the unload stops both timers', async () => {
     commitOrder('coach_travel_order_id', 77)
     await settle()

@@ -198,11 +198,13 @@ function onSignedInChange(id: unknown, before: unknown) {
   }
   // Nobody was signed in before either (the first run of the watcher at launch): nothing to undo.
   if (!before) return
-  // Signed out: nobody is tracked.
+  // Signed out: nobody is tracked. The guide state belonged to the user who left: without it the
+  // next show's tick does not take the old state up again.
   stopTick()
   stopTravel()
   cancelReenable()
   if (user().locationChange) commitUser('locationChange', false)
+  if (Object.keys(coachStatus()).length) commitUser('userCoachStatus', {})
   forgetGuideView()
 }
 

@@ -4,6 +4,8 @@ import OpenLocationInfo from './index.vue'
 import { testStore } from '../shared/testStore'
 
 const getUtilLocation = vi.fn()
+const showToast = vi.fn()
+vi.mock('@/kit/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
 vi.mock('@/utils/location', () => ({
   checkAuth: async () => undefined,
   chooseLocation: async () => ({}),
@@ -42,5 +44,15 @@ describe('open-location-info', () => {
     await new Promise((r) => setTimeout(r))
     expect(w.emitted('change')).toEqual([[{ lat: 30.1, lng: 120.2 }]])
     expect(visible(w)).toBe(false)
+  })
+
+  it('a fix without a position says so and keeps the prompt', async () => {
+    getUtilLocation.mockResolvedValueOnce({ lat: 0, lng: 0 })
+    const w = mountPrompt({}, { isAdd: false })
+    await w.find('button').trigger('click')
+    await new Promise((r) => setTimeout(r))
+    expect(showToast).toHaveBeenCalledWith({ title: '定位失败，请稍后重试' })
+    expect(w.emitted('change')).toBeUndefined()
+    expect(visible(w)).toBe(true)
   })
 })
