@@ -476,3 +476,54 @@ describe('banner and guide taps through the gates', () => {
     expect(nav.toCheckLogin).toHaveBeenCalledWith({ url: '/shopstore/pages/detail?id=2' })
   })
 })
+
+describe('failed loads keep one query per list', () => {
+  it('a failed category gives the strip back, and the next page is that of the rows shown', async () => {
+    const { home, store, s } = setup()
+    home.state.typeList = [
+      { id: 11, title: 'A' },
+      { id: 12, title: 'B' },
+    ]
+    await home.getNewList(11)
+    expect(s.service.list.data.map((r: any) => r.id)).toEqual([1, 2])
+    api.service.indexServiceList.mockRejectedValueOnce({ code: 500 })
+    home.goStoreType(1)
+    await flush()
+    expect(home.state.activeIndex).toBe(0)
+    expect(home.state.loading).toBe(false)
+    api.service.indexServiceList.mockResolvedValueOnce(page([3], 2, 3))
+    await home.reachBottom()
+    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ page: 2, service_type: 11 }),
+    )
+    expect(store.state.service.list.data.map((r: any) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('after a failed search the next page keeps the name of the rows shown; the box keeps the text', async () => {
+    vi.useFakeTimers()
+    const { home, s } = setup()
+    await home.getList(1, 11)
+    api.service.indexServiceList.mockRejectedValueOnce({ code: 400, error: '网络繁忙' })
+    home.toSearch('夜景')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(home.state.searchName).toBe('夜景')
+    await home.reachBottom()
+    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ page: 2, name: '' }),
+    )
+    expect(s.service.list.data.map((r: any) => r.id)).toEqual([1, 2, 1, 2])
+  })
+})
+
+describe('a position found after the load', () => {
+  it('a place picked by hand keeps its address; a device fix gets its address looked up', () => {
+    const { home, store } = setup()
+    user(store, 'changeAddr', true)
+    home.positionFound()
+    expect(loc.getMapInfo).not.toHaveBeenCalled()
+    expect(api.service.indexServiceList).toHaveBeenCalledTimes(1)
+    user(store, 'changeAddr', false)
+    home.positionFound()
+    expect(loc.getMapInfo).toHaveBeenCalledTimes(1)
+  })
+})

@@ -16,13 +16,15 @@ describe('configured link rules', () => {
   const applied = { coach_status: 1 }
   it.each([
     ['/technician/pages/apply', 0, applied, { kind: 'login', url: '/user/pages/apply-result?type=1' }],
+    // The form itself asks a sign-in before it opens, for a user who never applied too.
+    ['/technician/pages/apply', 4, never, { kind: 'login', url: '/technician/pages/apply' }],
+    ['/technician/pages/apply', 0, { coach_status: -1 }, { kind: 'login', url: '/technician/pages/apply' }],
     [
-      '/technician/pages/apply',
+      '/technician/pages/apply?from=banner',
       4,
       never,
-      { kind: 'go', url: '/technician/pages/apply', openType: 'navigateTo' },
+      { kind: 'login', url: '/technician/pages/apply?from=banner' },
     ],
-    ['/technician/pages/apply', 0, { coach_status: -1 }, { kind: 'go', url: '/technician/pages/apply' }],
     ['/agent/pages/apply', 4, never, { kind: 'login', url: '/agent/pages/apply' }],
     ['/technician/pages/join-us', 0, never, { kind: 'login', url: '/technician/pages/join-us' }],
     ['/technician/pages/apply?type=1', 0, applied, { kind: 'login', url: '/technician/pages/apply?type=1' }],

@@ -20,6 +20,8 @@ const AUTH_TARGETS = [
 ]
 export const linkNeedsAuth = (url: string): boolean => AUTH_TARGETS.some((t) => url.includes(t))
 
+const GUIDE_APPLY = '/technician/pages/apply'
+
 /** Targets that open through the sign-in check as they stand. */
 const SIGNED_IN_TARGETS = [
   '/agent/pages/apply',
@@ -40,8 +42,10 @@ export type LinkAction =
 
 /** What a configured link does (`toConfirmGoUrl`): the first rule that applies. */
 export function confirmGoUrlAction(url: string, linkType: unknown, image: string, mine: Mine): LinkAction {
-  if (url === '/technician/pages/apply' && applyState(mine, 'coach_status') !== -1)
+  if (url === GUIDE_APPLY && applyState(mine, 'coach_status') !== -1)
     return { kind: 'login', url: '/user/pages/apply-result?type=1' }
+  // The application form asks a sign-in first, whatever query the link carries.
+  if (url.split('?')[0] === GUIDE_APPLY) return { kind: 'login', url }
   if (SIGNED_IN_TARGETS.includes(url)) return { kind: 'login', url }
   if (url.includes('/business/pages/store/detail')) return { kind: 'login', url }
   const type = Number(linkType)

@@ -56,6 +56,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   const guidesBusy = ref(false)
   let goUrlObj: Pending | null = null
   let searchTimer: ReturnType<typeof setTimeout> | undefined
+  /** The query of the services shown: their next page is asked with it. */
+  let listed: ServiceParam | undefined
   let stopNetwork: (() => void) | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
@@ -73,7 +75,7 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   // ---- lists ----------------------------------------------------------------------------
 
   /** Loads the services for the held query with `page`/`serviceType` changed (0 keeps them). */
-  async function getList(page = 0, serviceType: number | string = 0): Promise<void> {
+  async function getList(page = 0, serviceType: number | string = 0): Promise<boolean> {
     const param: ServiceParam = deepCopy(s.service.param)
     if (page) param.page = page
     if (serviceType) param.service_type = serviceType
@@ -81,24 +83,29 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   }
 
   /** Loads page 1 of a category. */
-  function getNewList(serviceType: number | string = 0): Promise<void> {
+  function getNewList(serviceType: number | string = 0): Promise<boolean> {
     const param: ServiceParam = deepCopy(s.service.param)
     if (serviceType) Object.assign(param, { page: 1, service_type: serviceType })
     return loadServices(param)
   }
 
-  async function loadServices(param: ServiceParam) {
+  /** Resolves false when the load failed (the list stays as it was). */
+  async function loadServices(param: ServiceParam): Promise<boolean> {
     param.sort = sortText(s.service.tabList, s.service.activeIndex)
     commitService('param', param)
     loading.value = true
+    let ok = true
     try {
       // A reply dropped for a newer query leaves the busy state to the newer load.
-      if ((await store.dispatch('getServiceList', param)) === false) return
+      if ((await store.dispatch('getServiceList', param)) === false) return true
+      listed = param
     } catch {
       /* the request layer showed why; the list stays as it was */
+      ok = false
     }
     loading.value = false
     hideLoading()
+    return ok
   }
 
   /** One page of recommended guides; every page of one list is asked with its page-1 query. */
@@ -120,9 +127,14 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   }
 
   function goStoreType(index: number) {
+    const before = activeIndex.value
     activeIndex.value = index
     const type = typeList.value[index]
-    if (type) void getNewList(type.id)
+    // A category that failed to load gives the strip back to the category still shown.
+    if (type)
+      void getNewList(type.id).then((ok) => {
+        if (!ok && activeIndex.value === index) activeIndex.value = before
+      })
   }
 
   // ---- first load, reuse and the position gate -----------------------------------------
@@ -208,7 +220,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   /** A position came after the load (show, or the location prompt): load the services with it. */
   function positionFound() {
     void getList(1)
-    void getMapInfo().catch(() => {})
+    // A place picked by hand keeps its own address.
+    if (!s.user.changeAddr) void getMapInfo().catch(() => {})
     store.commit('updateTechnicianItem', { key: 'pageActive', val: false })
     store.commit('updateStoreItem', { key: 'pageActive', val: false })
   }
@@ -224,7 +237,9 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     if (!guidesMode.value) {
       const list = s.service.list
       if (!hasMore(list) || loading.value) return
-      return getList(Number(list.current_page) + 1)
+      // The next page of the rows shown, also when a category or a search failed since.
+      await loadServices({ ...deepCopy(listed ?? s.service.param), page: Number(list.current_page) + 1 })
+      return
     }
     const list = s.service.recommend_list
     if (!hasMore(list) || guidesBusy.value) return
