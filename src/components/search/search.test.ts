@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import Search from './index.vue'
+
+describe('search', () => {
+  it('emits every change as input and the text on the search key as confirm; a new keyword replaces the text', async () => {
+    const w = mount(Search, { props: { keyword: '夜', placeholder: '搜索向导' } })
+    const input = w.find('input')
+    expect(input.element.value).toBe('夜')
+    expect(input.attributes('placeholder')).toBe('搜索向导')
+    await input.setValue('夜景')
+    expect(w.emitted('input')).toEqual([['夜景']])
+    await input.trigger('keypress', { keyCode: 13 })
+    expect(w.emitted('confirm')).toEqual([['夜景']])
+    await w.setProps({ keyword: '' })
+    expect(input.element.value).toBe('')
+  })
+
+  it('any other type is a read-only button that emits click', async () => {
+    const w = mount(Search, { props: { type: 'text' } })
+    expect(w.find('input').attributes('readonly')).toBeDefined()
+    await w.find('.van-search').trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+    const typing = mount(Search)
+    await typing.find('.van-search').trigger('click')
+    expect(typing.emitted('click')).toBeUndefined()
+  })
+})
