@@ -22,11 +22,13 @@ vi.mock('@/api', () => ({
   },
 }))
 const modals = vi.hoisted(() => [] as string[])
+const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/feedback', () => ({
   showModal: async ({ content }: { content: string }) => {
     modals.push(content)
     return { confirm: true, cancel: false }
   },
+  showToast: ({ title }: { title: string }) => toasts.push(title),
 }))
 
 import { setLocationService, LocationError, type LocationService } from '@/kit/services/location'
@@ -190,6 +192,17 @@ describe('chooseLocation', () => {
       { lat: 22.5, lng: 113.9 },
       { lat: 22.54, lng: 113.95 },
     ])
+  })
+
+  it('resolves {} with a message when the picker cannot open', async () => {
+    toasts.length = 0
+    setPlacePickerService({
+      pick: async () => {
+        throw new TypeError('Failed to fetch dynamically imported module')
+      },
+    })
+    await expect(chooseLocation(1)).resolves.toEqual({})
+    expect(toasts).toEqual(['地图加载失败，请检查网络后重试'])
   })
 })
 

@@ -1,6 +1,6 @@
 import { store } from '@/store'
 import { api } from '@/api'
-import { showModal } from '@/kit/feedback'
+import { showModal, showToast } from '@/kit/feedback'
 import { platform } from '@/kit/platform'
 import {
   checkPermission,
@@ -84,7 +84,7 @@ export function getBmapLocation(): Promise<LatLng> {
 /**
  * Opens the place picker. With `type` 1 it centres on the stored position when there is one, else
  * on the device position. Resolves the chosen place `{lat, lng, name, address}`, or `{}` (no `lat`)
- * when nothing was chosen.
+ * when nothing was chosen or the picker could not open (a short message says so). It never rejects.
  */
 export async function chooseLocation(type?: number): Promise<Partial<PickedPlace>> {
   const held = userState().location
@@ -94,8 +94,14 @@ export async function chooseLocation(type?: number): Promise<Partial<PickedPlace
     const device = await getBmapLocation()
     if (device.lat || device.lng) near = device
   }
-  const place = await pickPlace({ near })
-  return place ?? {}
+  try {
+    return (await pickPlace({ near })) ?? {}
+  } catch (e) {
+    // The picker's code or the map could not be loaded: nothing was chosen.
+    console.warn('[util] place picker failed', (e as Error)?.message)
+    showToast({ title: '地图加载失败，请检查网络后重试' })
+    return {}
+  }
 }
 
 /**

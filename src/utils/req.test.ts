@@ -258,6 +258,7 @@ describe('re-login after a 401 on an upload', () => {
     ['a failing code', () => json({ code: 403, error: '账号异常' }), true],
     ['a reply without token', () => ok({ data: { id: 9 } }), true],
     ['a transport failure', () => Promise.reject(new TypeError('down')), false],
+    ['an unreadable reply', () => new Response('<html>502 Bad Gateway', { status: 502 }), false],
   ])(
     'a silent sign-in with %s fails, keeps the old state and releases the hold',
     async (_c, loginReply, shown) => {
@@ -265,6 +266,8 @@ describe('re-login after a 401 on an upload', () => {
       handler = ({ s }) => (s === 'index/appLogin' ? (loginReply as Handler)({} as Call) : expired())
       await expect(uploadFile('u', { filePath: file() })).rejects.toBeDefined()
       expect(serverError).toHaveBeenCalledTimes(shown ? 1 : 0)
+      // A failure without a code of its own is still told, as a network failure.
+      expect(networkError).toHaveBeenCalledTimes(shown ? 0 : 1)
       expect(store.state.user.autograph).toBe('')
       expect(isHeld()).toBe(false)
     },

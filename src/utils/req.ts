@@ -154,6 +154,8 @@ async function silentSignIn(profile: Record<string, unknown>, loginType: string)
   } catch (e) {
     hideLoading()
     pendingSilent = 0
+    // The user's upload or request has already failed without a word: say why.
+    networkError()
     throw failure(describeTransport(e), e)
   }
   const reply = readEnvelope(await res.text().catch(() => ''))
@@ -171,6 +173,7 @@ async function silentSignIn(profile: Record<string, unknown>, loginType: string)
     hideLoading()
     if (reply)
       serverError({ code: reply.code, msg: reply.error || (codeOf(reply) === 200 ? '登录信息无效' : '') })
+    else networkError()
     pendingSilent = 0
     throw reply ?? failure('登录返回的数据无法识别')
   }
