@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ hideAll: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/kit/stack', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/kit/stack', () => ({ reLaunch: vi.fn(), currentPages: vi.fn(() => []) }))
 vi.mock('@/utils/navigation', () => ({ toAsyncLogin: vi.fn(async () => {}) }))
 vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), networkError: vi.fn() }))
 
 import { hideAll } from '@/kit/feedback'
-import { reLaunch } from '@/kit/stack'
+import { reLaunch, currentPages } from '@/kit/stack'
 import { toAsyncLogin } from '@/utils/navigation'
 import { msgError, networkError, serverError } from '@/utils/presenters'
 import { site } from '@/config/site'
@@ -143,6 +143,15 @@ describe('GET and POST', () => {
     if (interdict) expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
     else expect(reLaunch).not.toHaveBeenCalled()
     expect(networkError).not.toHaveBeenCalled()
+  })
+
+  it('a 407 while the blacklist page already stands alone does not open it again', async () => {
+    vi.mocked(currentPages).mockReturnValueOnce([{ path: '/pages/interdict' }] as ReturnType<
+      typeof currentPages
+    >)
+    handler = () => json({ code: 407, error: '', data: null })
+    await expect(req.get('x/app/A/one')).rejects.toMatchObject({ code: 407 })
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it.each([

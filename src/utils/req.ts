@@ -6,7 +6,7 @@
 import { site } from '@/config/site'
 import { store } from '@/store'
 import { hideAll, hideLoading } from '@/kit/feedback'
-import { reLaunch } from '@/kit/stack'
+import { reLaunch, currentPages } from '@/kit/stack'
 import { toAsyncLogin } from '@/utils/navigation'
 import { msgError, networkError, serverError } from '@/utils/presenters'
 
@@ -183,7 +183,7 @@ async function silentSignIn(profile: Record<string, unknown>, loginType: string)
   store.commit('updateUserItem', { key: 'userInfo', val: data.data })
   store.commit('updateUserItem', { key: 'autograph', val: data.autograph })
   console.log(LOG, data.data.is_blacklist, '==========> 黑名单')
-  if (data.data.is_blacklist) reLaunch(INTERDICT_PAGE)
+  if (data.data.is_blacklist) toInterdict()
   return data
 }
 
@@ -251,11 +251,18 @@ async function send(method: 'GET' | 'POST', path: string, params: Params): Promi
     console.log(LOG, code, reply.error, 'code != 200')
     msgError({ msg: reply.error })
   } else if (code === 407) {
-    reLaunch(INTERDICT_PAGE)
+    toInterdict()
   } else if (code === 401) {
     await reloginForRequest().catch(() => undefined)
   }
   throw reply
+}
+
+/** Relaunches into the blacklist page, unless it already stands alone. */
+function toInterdict() {
+  const pages = currentPages()
+  if (pages.length === 1 && pages[0].path === INTERDICT_PAGE) return
+  reLaunch(INTERDICT_PAGE)
 }
 
 export const req = {
