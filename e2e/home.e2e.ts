@@ -103,6 +103,12 @@ describe('home tab', () => {
 
     const back = pageSection(page, HOME)
     await back.locator('[data-test="column-guide"]').first().waitFor()
+    // Signed in, the home tab offers the claimable coupons; closing the popup claims nothing.
+    const coupons = page.locator('[data-test="coupon-popup"]')
+    await coupons.waitFor()
+    expect(await coupons.locator('[data-test="coupon-item"]').count()).toBe(3)
+    await tap(coupons.locator('.coupon-pop__close'))
+    await coupons.waitFor({ state: 'hidden' })
     await tap(back.locator('[data-test="column-guide"]').first())
     await pageSection(page, '/user/pages/technician-info').waitFor({ state: 'attached' })
     expect(page.url()).toContain('#/user/pages/technician-info?id=101')

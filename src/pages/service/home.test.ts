@@ -527,3 +527,18 @@ describe('a position found after the load', () => {
     expect(loc.getMapInfo).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('home layout', () => {
+  it('a malformed module shows nothing and the banner after it keeps its position', () => {
+    const slide = { img: [{ url: 'b.png' }], link: [{ url: '/pages/mine' }], linkType: 5 }
+    const { home } = setup((st) =>
+      st.commit('updateConfigItem', {
+        key: 'configInfo',
+        val: { ...baseConfig, page: { 1: [null, 'x', { type: 'banner', data: { bannerList: [slide] } }] } },
+      }),
+    )
+    expect(home.layout.value.map((m) => m.type)).toEqual(['', '', 'banner'])
+    home.goDiyBanner(0, 2)
+    expect(preview.previewImage).toHaveBeenCalledWith({ current: 'b.png', urls: ['b.png'] })
+  })
+})

@@ -65,7 +65,13 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   const layout = computed(() => {
     const page = config.value.page as Record<string | number, any> | undefined
     const home = page?.[1]
-    return Array.isArray(home) ? (home as { type: string; data: Record<string, any> }[]) : []
+    if (!Array.isArray(home)) return []
+    // A malformed module shows nothing and keeps the positions of the others.
+    return home.map((m) =>
+      m && typeof m === 'object'
+        ? (m as { type: string; data: Record<string, any> })
+        : { type: '', data: {} },
+    )
   })
   /** The query's own name, so the box shows what the list was searched for. */
   const searchName = ref(guidesMode.value ? (s.service.indexParam.name ?? '') : (s.service.param.name ?? ''))
