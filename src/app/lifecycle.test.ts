@@ -73,7 +73,13 @@ describe('launch', () => {
     expect(store.state.config.configInfo).toEqual({ id: 1, primaryColor: '#111' })
     reply({ id: 2, primaryColor: '#222' })
     await settle()
-    expect(store.state.config.configInfo).toEqual({ id: 2, primaryColor: '#222' })
+    // The fetched record replaces the cached one whole, with this device's bar heights in it.
+    expect(store.state.config.configInfo).toEqual({
+      id: 2,
+      primaryColor: '#222',
+      navBarHeight: 44,
+      tabbarHeight: 50,
+    })
   })
 
   it('a failing fetch keeps the cached record', async () => {

@@ -122,6 +122,17 @@ describe('actions', () => {
     expect(store.state.config.configInfo).toEqual({ id: 1 })
   })
 
+  it('getConfigInfo measures the bar heights of this device into the record', async () => {
+    const probe = vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      paddingTop: '24px',
+      paddingBottom: '34px',
+    } as CSSStyleDeclaration)
+    mocked.base.getConfigInfo.mockResolvedValue({ id: 9, navBarHeight: 64 })
+    await store.dispatch('getConfigInfo')
+    probe.mockRestore()
+    expect(store.state.config.configInfo).toEqual({ id: 9, navBarHeight: 68, tabbarHeight: 84 })
+  })
+
   it('updateCommonOptions keeps pid and coach_id and resolves with the options', async () => {
     store.commit('updateUserItem', { key: 'commonOptions', val: { pid: 3 } })
     const options = { id: '8', coach_id: '12' }

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { api } from '@/api'
 import type { ConfigInfo } from '@/types/config'
 import { asRecord, setItem, type ItemPayload } from '../item'
+import { measureBars } from '@/kit/bars'
 
 /** The tab pages: sign-in lands on these by relaunching the app. */
 export const TAB_PAGES = [
@@ -45,9 +46,14 @@ export const config: Module<ConfigState, any> = {
     updateConfigItem: (state, payload: ItemPayload<keyof ConfigState>) => setItem(state, payload),
   },
   actions: {
-    /** Fetches the configuration record and commits it whole as `configInfo`. */
+    /**
+     * Fetches the configuration record and commits it whole as `configInfo`, with the bar
+     * heights of this device (`navBarHeight`, `tabbarHeight`) measured into it.
+     */
     async getConfigInfo({ commit }): Promise<ConfigInfo> {
-      const record = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
+      const fetched = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
+      const { navBarHeight, tabbarHeight } = measureBars()
+      const record: ConfigInfo = { ...fetched, navBarHeight, tabbarHeight }
       commit('updateConfigItem', { key: 'configInfo', val: record })
       return record
     },
