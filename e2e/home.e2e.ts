@@ -77,6 +77,14 @@ describe('home tab', () => {
     const home = await openApp(page)
     const cards = home.locator('[data-test="service-card"]')
     await expect.poll(() => cards.count()).toBe(10)
+    // The first category's page 1 may still be on its way after the first rows: wait for quiet.
+    let seen = -1
+    const quiet = () => {
+      const same = seen === queries.length
+      seen = queries.length
+      return same
+    }
+    await expect.poll(quiet, { interval: 800 }).toBe(true)
     const before = queries.length
 
     await home.locator('[data-test="module-search"] input').pressSequentially('夜景', { delay: 120 })
