@@ -189,6 +189,15 @@ describe('home tab: reuse of the cached lists', () => {
     expect(home.state.isLoad).toBe(false)
     expect(api.service.serviceIndex).not.toHaveBeenCalled()
   })
+
+  it('a configuration reply without a record hides the loading indicator it showed', async () => {
+    api.base.getConfigInfo.mockResolvedValue({})
+    const { home } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
+    await expect(home.load({})).rejects.toBeTruthy()
+    expect(feedback.showLoading).toHaveBeenCalled()
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(home.state.isLoad).toBe(false)
+  })
 })
 
 describe('home tab: position gate', () => {

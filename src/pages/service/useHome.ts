@@ -157,7 +157,11 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     if (shared && !s.user.userInfo?.id) await store.dispatch('getUserInfo')
     if (!config.value.id || refresh) {
       await ensureConfig(refresh)
-      if (!config.value.id) throw new Error('no configuration')
+      if (!config.value.id) {
+        // Nothing to show: the indicator must not hold the page (a pull-down tries again).
+        hideLoading()
+        throw new Error('no configuration')
+      }
     }
     const limit = Number(s.service.indexParam.limit) || 10
     await loadGuides({ page: 1, limit })
