@@ -85,8 +85,13 @@ describe('authorisation gate on the home tab', () => {
     const send = phoneBox.locator('[data-test="send-code"]')
     expect((await send.innerText()).trim()).toBe('发送')
     await tap(send)
-    await expect.poll(async () => (await send.innerText()).trim()).toMatch(/^\((60|59|58)s\)$/)
+    // "(60s)" counting down by the second, the button idle meanwhile.
+    const secondsLeft = async () => Number(/^\((\d+)s\)$/.exec((await send.innerText()).trim())?.[1] ?? NaN)
+    await expect.poll(secondsLeft).toBeGreaterThanOrEqual(55)
+    const first = await secondsLeft()
+    expect(first).toBeLessThanOrEqual(60)
     expect(await send.isDisabled()).toBe(true)
+    await expect.poll(secondsLeft).toBeLessThan(first)
     await phoneBox.locator('[data-test="short-code"]').fill(SMS_CODE)
     await tap(phoneBox.locator('[data-test="phone-confirm"]'))
 
