@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { testStore } from '../shared/testStore'
 
-const stack = vi.hoisted(() => ({ depth: 1, back: vi.fn() }))
+const stack = vi.hoisted(() => ({ depth: 1, back: vi.fn(), relaunch: vi.fn(), path: '/pages/interdict' }))
 vi.mock('@/kit/stack', () => ({
   currentPages: () => Array.from({ length: stack.depth }),
   navigateBack: stack.back,
+  reLaunch: stack.relaunch,
+  top: () => ({ path: stack.path }),
 }))
 const NavBar = (await import('./index.vue')).default
 
@@ -16,6 +18,19 @@ function bar(depth: number, props: Record<string, unknown> = {}, navBarHeight?: 
 }
 
 describe('custom-nav-bar', () => {
+  it.each([
+    ['a page opened alone (a shared link)', '/user/pages/technician-info', true],
+    ['a tab page', '/pages/service', false],
+  ])('on %s offers the way home: %s', async (_case, path, home) => {
+    stack.path = path
+    const w = bar(1)
+    expect(w.find('[aria-label="首页"]').exists()).toBe(home)
+    await w.find('.van-nav-bar__left').trigger('click')
+    if (home) expect(stack.relaunch).toHaveBeenCalledWith('/pages/service')
+    else expect(stack.relaunch).not.toHaveBeenCalled()
+    stack.path = '/pages/interdict'
+  })
+
   it('shows the title and goes back one page from the arrow when a page lies below', async () => {
     const w = bar(2, { title: '我的订单' })
     expect(w.find('.van-nav-bar__title').text()).toBe('我的订单')
