@@ -23,9 +23,11 @@ describe('custom-nav-bar', () => {
     ['a tab page', '/pages/service', false],
   ])('on %s offers the way home: %s', async (_case, path, home) => {
     stack.path = path
+    stack.relaunch.mockClear()
     const w = bar(1)
     expect(w.find('[aria-label="首页"]').exists()).toBe(home)
-    await w.find('.van-nav-bar__left').trigger('click')
+    const left = w.find('.van-nav-bar__left')
+    if (left.exists()) await left.trigger('click')
     if (home) expect(stack.relaunch).toHaveBeenCalledWith('/pages/service')
     else expect(stack.relaunch).not.toHaveBeenCalled()
     stack.path = '/pages/interdict'

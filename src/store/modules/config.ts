@@ -4,17 +4,9 @@ import type { ConfigInfo } from '@/types/config'
 import { asRecord, setItem, type ItemPayload } from '../item'
 import { measureBars } from '@/kit/bars'
 
-/** The tab pages: sign-in lands on these by relaunching the app. */
-export const TAB_PAGES = [
-  '/pages/service',
-  '/pages/technician',
-  '/pages/dynamic',
-  '/pages/order',
-  '/pages/find',
-  '/pages/store',
-  '/pages/mine',
-  '/pages/shopstore',
-]
+import { TAB_PAGES } from '@/router/tabPages'
+
+export { TAB_PAGES }
 
 /** Avatar shown for a poster who hides the own one. */
 export const ANONYMOUS_AVATAR =
