@@ -15,7 +15,7 @@ export const imagePreviewService: ImagePreviewService = {
     const images = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
     if (!images.length) return
     // The viewer's code loads on first use.
-    Promise.all([import('vant'), import('vant/es/image-preview/style')])
+    Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
       .then(([{ showImagePreview }]) =>
         showImagePreview({ images, startPosition: startIndex(current, images), closeable: true }),
       )
