@@ -9,9 +9,25 @@ import { dirname, join, relative } from 'node:path'
  */
 export function vantIconFontFile(root: string): Plugin {
   const outDir = join(root, 'node_modules', '.cache', 'vant-icon')
+  let base = '/'
   return {
     name: 'vant-icon-font-file',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
+    // The start page draws icons at once: fetch the font beside the scripts, not after the CSS.
+    transformIndexHtml(_html, ctx) {
+      const font = Object.keys(ctx.bundle ?? {}).find((f) => /vant-icon[^/]*\.woff2$/.test(f))
+      if (!font) return []
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + font, crossorigin: '' },
+          injectTo: 'head',
+        },
+      ]
+    },
     load(id) {
       const file = id.split('?')[0].replace(/\\/g, '/')
       if (!file.endsWith('/vant/es/icon/index.css')) return null

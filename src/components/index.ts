@@ -1,5 +1,7 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import Abnor from './abnor/index.vue'
+import Banner from './banner/index.vue'
+import Column from './column/index.vue'
 import Auth from './auth/index.vue'
 import CommonPopup from './common-popup/index.vue'
 import CustomNavBar from './custom-nav-bar/index.vue'
@@ -48,14 +50,15 @@ const eager: Record<string, Component> = {
   pwPopup: PwPopup,
   search: Search,
   tab: Tab,
+  // The start page opens with these two: loading them later would move the page as they arrive.
+  banner: Banner,
+  column: Column,
   'popup-layer': PopupLayer,
   'custom-nav-bar': CustomNavBar,
   'segmented-control': SegmentedControl,
 }
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {
-  banner: () => import('./banner/index.vue'),
-  column: () => import('./column/index.vue'),
   upload: () => import('./upload/index.vue'),
   'min-countdown': () => import('./min-countdown/index.vue'),
   'change-user-type': () => import('./change-user-type/index.vue'),
