@@ -11,6 +11,7 @@ import { util } from './utils'
 import { labels } from './labels'
 import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
+import { checkPermission } from './kit/services/location'
 
 async function start() {
   installStack({ routes, loadPage, onExit: exitApp })
@@ -29,6 +30,8 @@ async function start() {
   registerComponents(app)
   app.mount('#app')
   openStart()
+  // The position service's web code loads now rather than when the first list asks for a fix.
+  checkPermission().catch(() => {})
 }
 
 start()

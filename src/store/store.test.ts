@@ -122,6 +122,14 @@ describe('actions', () => {
     expect(store.state.config.configInfo).toEqual({ id: 1 })
   })
 
+  it('getConfigInfo asked twice at once sends one request', async () => {
+    mocked.base.getConfigInfo.mockResolvedValue({ id: 3 })
+    await Promise.all([store.dispatch('getConfigInfo'), store.dispatch('getConfigInfo')])
+    expect(mocked.base.getConfigInfo).toHaveBeenCalledTimes(1)
+    await store.dispatch('getConfigInfo')
+    expect(mocked.base.getConfigInfo).toHaveBeenCalledTimes(2)
+  })
+
   it('getConfigInfo measures the bar heights of this device into the record', async () => {
     const probe = vi.spyOn(window, 'getComputedStyle').mockReturnValue({
       paddingTop: '24px',

@@ -32,6 +32,9 @@ export const configState = (): ConfigState => ({
   old_channel_menu_name: '渠道商',
 })
 
+/** The configuration request under way, by store. */
+const configFetches = new WeakMap<ConfigState, Promise<ConfigInfo>>()
+
 export const config: Module<ConfigState, any> = {
   state: configState,
   mutations: {
@@ -42,12 +45,20 @@ export const config: Module<ConfigState, any> = {
      * Fetches the configuration record and commits it whole as `configInfo`, with the bar
      * heights of this device (`navBarHeight`, `tabbarHeight`) measured into it.
      */
-    async getConfigInfo({ commit }): Promise<ConfigInfo> {
-      const fetched = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
-      const { navBarHeight, tabbarHeight } = measureBars()
-      const record: ConfigInfo = { ...fetched, navBarHeight, tabbarHeight }
-      commit('updateConfigItem', { key: 'configInfo', val: record })
-      return record
+    getConfigInfo({ state, commit }): Promise<ConfigInfo> {
+      // Launch and the first page both ask at start: one request serves both.
+      let fetch = configFetches.get(state)
+      if (!fetch) {
+        fetch = (async () => {
+          const fetched = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
+          const { navBarHeight, tabbarHeight } = measureBars()
+          const record: ConfigInfo = { ...fetched, navBarHeight, tabbarHeight }
+          commit('updateConfigItem', { key: 'configInfo', val: record })
+          return record
+        })().finally(() => configFetches.delete(state))
+        configFetches.set(state, fetch)
+      }
+      return fetch
     },
     /** Refreshes the feature switches alone, in a copy of the record. */
     async getPlugAuth({ state, commit }): Promise<ConfigInfo['plugAuth']> {
