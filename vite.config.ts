@@ -4,8 +4,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { vantIconFontFile } from './vite-vant-icon.ts'
+
+/** Every Vant component's style entry, as the component resolver imports them. */
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(join(dir, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig(({ command, isPreview }) => ({
   // The web build lives under /h5/ (share links are <root>/h5/#/<page path>?pid=…).
@@ -23,6 +34,9 @@ export default defineConfig(({ command, isPreview }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 400,
   },
+  // Vant's styles are imported as the templates are compiled, which the dependency scan cannot see:
+  // naming them here spares the dev server a reload on the first visit.
+  optimizeDeps: { include: ['vant/es', ...vantStyles()] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
