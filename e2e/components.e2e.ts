@@ -173,6 +173,13 @@ describe('bottom tab bar', () => {
     expect(await home.locator('[data-test="service-card"]').count()).toBeGreaterThan(0)
   })
 
-  // The other tab pages are not built yet and draw no bottom bar of their own.
-  it.todo('a tap on 首页 from another tab relaunches the home tab alone')
+  it('a tap on 首页 from another tab relaunches the home tab alone', async () => {
+    const { page } = phone
+    const orders = await openApp(page, '/pages/order')
+    await orders.locator('.tabbar').waitFor()
+    await tap(orders.locator('.tabbar__item', { hasText: '首页' }))
+    await expect.poll(() => stackPages(page)).toEqual([HOME])
+    await pageSection(page, HOME).locator('[data-test="service-card"]').first().waitFor()
+    expect(phone.log.errors).toEqual([])
+  })
 })
