@@ -165,13 +165,12 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     }
     const limit = Number(s.service.indexParam.limit) || 10
     await loadGuides({ page: 1, limit })
-    // The position gate; a tracking guide without a fresh sample waits, and the gate finishes the load.
-    // It starts before the modules render, so its position request runs while they do.
-    const gated = gate.initPageLocation({ firstPage: true })
     if (guidesMode.value) searchName.value = ''
     commitService('diyBanner', bannerSlides(layout.value).flat())
     isLoad.value = true
-    await gated
+
+    // The position gate; a tracking guide without a fresh sample waits, and the gate finishes the load.
+    await gate.initPageLocation({ firstPage: true })
   }
 
   function initUtilLocaData() {
