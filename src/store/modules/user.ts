@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Commit, Module } from 'vuex'
 import { api } from '@/api'
 import type {
   CoachInfo,
@@ -67,32 +67,32 @@ export const userState = (): UserState => ({
 /** Whether a value is given: not missing and not empty text. */
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** Fetches one record of the user and commits it whole under `key`; a reply that is not a record rejects. */
+async function loadRecord<T>(
+  commit: Commit,
+  key: keyof UserState,
+  call: () => Promise<unknown>,
+  label: string,
+): Promise<T> {
+  const record = asRecord(await call(), label) as T
+  commit('updateUserItem', { key, val: record })
+  return record
+}
+
 export const user: Module<UserState, any> = {
   state: userState,
   mutations: {
     updateUserItem: (state, payload: ItemPayload<keyof UserState>) => setItem(state, payload),
   },
   actions: {
-    async getUserInfo({ commit }): Promise<UserInfo> {
-      const record = asRecord(await api.user.getUserInfo(), 'user record') as UserInfo
-      commit('updateUserItem', { key: 'userInfo', val: record })
-      return record
-    },
-    async getMineInfo({ commit }): Promise<MineInfo> {
-      const record = asRecord(await api.user.getMineInfo(), 'account summary') as MineInfo
-      commit('updateUserItem', { key: 'mineInfo', val: record })
-      return record
-    },
-    async getCoachInfo({ commit }): Promise<CoachInfo> {
-      const record = asRecord(await api.user.getCoachInfo(), 'guide record') as CoachInfo
-      commit('updateUserItem', { key: 'coachInfo', val: record })
-      return record
-    },
-    async getUserCoachStatus({ commit }): Promise<UserCoachStatus> {
-      const record = asRecord(await api.user.getUserCoachStatus(), 'guide state') as UserCoachStatus
-      commit('updateUserItem', { key: 'userCoachStatus', val: record })
-      return record
-    },
+    getUserInfo: ({ commit }): Promise<UserInfo> =>
+      loadRecord(commit, 'userInfo', api.user.getUserInfo, 'user record'),
+    getMineInfo: ({ commit }): Promise<MineInfo> =>
+      loadRecord(commit, 'mineInfo', api.user.getMineInfo, 'account summary'),
+    getCoachInfo: ({ commit }): Promise<CoachInfo> =>
+      loadRecord(commit, 'coachInfo', api.user.getCoachInfo, 'guide record'),
+    getUserCoachStatus: ({ commit }): Promise<UserCoachStatus> =>
+      loadRecord(commit, 'userCoachStatus', api.user.getUserCoachStatus, 'guide state'),
     /**
      * Keeps the visit's share and scan parameters (`pid`, `coach_id`) in `commonOptions` and
      * resolves with the options, which the page keeps as its own.
