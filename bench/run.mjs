@@ -10,21 +10,12 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { CHROMIUM_FLAGS, CITY_CENTRE } from '../e2e/browser.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const FLOOR_CONFIG = join(ROOT, 'bench/floor/vite.config.ts')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
-// The same position the end-to-end tests use (People's Square, Shanghai).
-const GEO = { latitude: 31.2304, longitude: 121.4737 }
 const FLOOR_ROW = '[data-list-row]'
 const TARGETS = { startKb: 100, rowRatio: 2.5, lcpMs: 1500 }
 
@@ -222,7 +213,7 @@ function readFcp(timeoutMs) {
 async function coldStart(browser, url, rowSelector) {
   const context = await browser.newContext({
     ...PHONE,
-    geolocation: GEO,
+    geolocation: CITY_CENTRE,
     permissions: ['geolocation'],
     locale: 'zh-CN',
     serviceWorkers: 'block',

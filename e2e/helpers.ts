@@ -11,6 +11,7 @@ import {
   type Route,
 } from 'playwright-core'
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
+import { CHROMIUM_FLAGS, CITY_CENTRE } from './browser.mjs'
 
 /** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
 export function baseUrl(): string {
@@ -21,17 +22,7 @@ export function baseUrl(): string {
 
 export const origin = () => new URL(baseUrl()).origin
 
-/** People's Square, Shanghai. */
-export const CITY_CENTRE = { latitude: 31.2304, longitude: 121.4737 }
-
-const LAUNCH_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+export { CITY_CENTRE }
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -44,7 +35,7 @@ function chromiumPath(): string {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_FLAGS })
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS })
 }
 
 /** A phone: 390×844 at 3×, touch, Chinese locale, position granted at a city centre. */
