@@ -43,6 +43,7 @@ export default defineConfig(({ command, isPreview }) => ({
     environment: 'happy-dom',
     // The first test of a file may load a lazy component and the UI library on a busy machine.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant\/es\/.*\/style/, /vant/] } },

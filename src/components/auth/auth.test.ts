@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Auth from './index.vue'
 import { authNeedOf } from './need'
@@ -73,6 +73,8 @@ async function tap(name: string) {
   await settle()
 }
 
+// The dialogs load on demand; loading them once up front keeps that cost out of the first test.
+beforeAll(() => import('./AuthDialogs.vue'))
 beforeEach(() => {
   Object.values(api).forEach((f) => f.mockReset())
   toasts.length = 0

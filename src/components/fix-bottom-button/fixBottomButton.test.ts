@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FixBottomButton from './index.vue'
 import Auth from '../auth/index.vue'
 import { testStore } from '../shared/testStore'
 
 vi.mock('@/api', () => ({ api: { user: {}, base: {} } }))
+
+// The gate loads its dialogs on demand; load them up front so no import is still running when the file ends.
+beforeAll(() => import('../auth/AuthDialogs.vue'))
 
 const theme = { primaryColor: '#2e7cf6', subColor: '#5aa2ff' }
 const mountBar = (props: Record<string, unknown>, userInfo: Record<string, unknown> = {}) =>
