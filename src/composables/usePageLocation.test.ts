@@ -6,8 +6,8 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/types'
 import { NO_LOCATION_ADDRESS } from '@/types/location'
 
-const mocks = vi.hoisted(() => ({ getUtilLocation: vi.fn(), getMapInfo: vi.fn() }))
-vi.mock('@/utils/location', () => ({ getUtilLocation: mocks.getUtilLocation, getMapInfo: mocks.getMapInfo }))
+const mocks = vi.hoisted(() => ({ getUtilLocation: vi.fn(), getMapInfo: vi.fn(), prepareUtilLocation: vi.fn() }))
+vi.mock('@/utils/location', () => mocks)
 vi.mock('@/store', async () => {
   const { createStore } = await import('vuex')
   return { store: createStore({}) }
@@ -77,9 +77,18 @@ describe('position gate: who is asked', () => {
     commitUser('location', location)
     commitUser('locaRefuse', refused)
     const { gate, load } = page()
+    // The fix is started ahead exactly when the gate is going to take one.
+    gate.prepare()
+    expect(mocks.prepareUtilLocation).toHaveBeenCalledTimes(asked ? 1 : 0)
     await gate.initPageLocation()
     expect(mocks.getUtilLocation).toHaveBeenCalledTimes(asked ? 1 : 0)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts no device fix ahead for a tracking guide, who waits for a sample', () => {
+    commitUser('userCoachStatus', { ...GUIDE })
+    page().gate.prepare()
+    expect(mocks.prepareUtilLocation).not.toHaveBeenCalled()
   })
 
   it('asks only for the first page', async () => {

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { store } from '@/store'
 import { onUnload } from '@/kit/page'
-import { getMapInfo, getUtilLocation } from '@/utils/location'
+import { getMapInfo, getUtilLocation, prepareUtilLocation } from '@/utils/location'
 import { nowUnix } from '@/utils/time'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import {
@@ -179,6 +179,14 @@ export function usePageLocation(options: PageLocationOptions) {
     await options.load(refresh)
   }
 
+  /**
+   * Called ahead of `initPageLocation` (while the page still loads what comes before it): when the
+   * gate will take a device fix, that fix and its address are started now.
+   */
+  function prepare({ firstPage = true, refresh = false } = {}): void {
+    if (firstPage && needed(refresh) && !isTrackingGuide()) prepareUtilLocation()
+  }
+
   /** The wait ends with a device fix (the fall-back). */
   let resetting = false
   async function toResetChangeLoca(): Promise<void> {
@@ -252,5 +260,5 @@ export function usePageLocation(options: PageLocationOptions) {
   onUnload(stop)
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { initPageLocation, toResetChangeLoca, loadWithPosition, hasPosition, heldPosition, stop }
+  return { initPageLocation, prepare, toResetChangeLoca, loadWithPosition, hasPosition, heldPosition, stop }
 }

@@ -38,6 +38,8 @@ import {
   getUtilLocation,
   getBmapLocation,
   getMapInfo,
+  prepareUtilLocation,
+  AHEAD_MS,
   chooseLocation,
   checkAuth,
   NO_ADDRESS,
@@ -124,6 +126,59 @@ describe('getUtilLocation', () => {
     }
     await expect(getUtilLocation(false)).resolves.toEqual({ lat: 0, lng: 0 })
     expect(state.commits).toEqual([])
+  })
+})
+
+describe('prepareUtilLocation', () => {
+  const counted = () => {
+    const calls = { fix: 0, geocode: 0 }
+    const f = fix
+    const g = geocode
+    fix = () => (calls.fix++, f())
+    geocode = (lat, lng) => (calls.geocode++, g(lat, lng))
+    return calls
+  }
+
+  it('takes the fix and its address ahead once; the next getUtilLocation stores them without asking again', async () => {
+    const calls = counted()
+    prepareUtilLocation()
+    prepareUtilLocation()
+    await vi.waitFor(() => expect(calls).toEqual({ fix: 1, geocode: 1 }))
+    expect(state.user.location).toBeUndefined()
+    expect(await getUtilLocation()).toEqual({ lat: 22.54, lng: 113.95 })
+    expect(state.user.location).toEqual({ lat: 22.54, lng: 113.95, ...SZ })
+    expect(calls).toEqual({ fix: 1, geocode: 1 })
+    // Used once: the next call asks the device again.
+    await getUtilLocation()
+    expect(calls).toEqual({ fix: 2, geocode: 2 })
+  })
+
+  it.each([
+    ['the permission is not granted yet', 'prompt', 0, 0],
+    [`it is older than ${AHEAD_MS} ms`, 'granted', AHEAD_MS, 1],
+  ] as const)('asks the device afresh when %s', async (_, perm, wait, aheadFixes) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      permission = perm
+      const calls = counted()
+      prepareUtilLocation()
+      await vi.waitFor(() => expect(calls.fix).toBe(aheadFixes))
+      vi.setSystemTime(Date.now() + wait)
+      await getUtilLocation()
+      expect(calls.fix).toBe(aheadFixes + 1)
+      expect(state.user.location.address).toBe(SZ.address)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a refusal met ahead is the answer of the next call', async () => {
+    fix = async () => {
+      throw new LocationError('denied')
+    }
+    prepareUtilLocation()
+    expect(await getUtilLocation()).toEqual({ lat: 0, lng: 0 })
+    expect(state.user.locaRefuse).toBe(true)
   })
 })
 

@@ -9,7 +9,7 @@ import {
   LocationError,
   type PositionFix,
 } from '@/kit/services/location'
-import { reverseGeocode } from '@/kit/services/map'
+import { reverseGeocode, type Geocode } from '@/kit/services/map'
 import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
 import { deepCopy } from './numbers'
 import { NO_LOCATION_ADDRESS, type LocationInfo } from '@/types/location'
@@ -49,6 +49,41 @@ async function lookUp(lat: number, lng: number) {
   }
 }
 
+/** How long a fix taken ahead (`prepareUtilLocation`) stays good for the step that asks for it. */
+export const AHEAD_MS = 10_000
+
+type Taken = { fix: PositionFix; geocode?: Geocode | null }
+let ahead: { at: number; taken: Promise<Taken | { error: unknown } | null> } | null = null
+
+/**
+ * Starts the device fix and the look-up of its address ahead of the `getUtilLocation()` that a page
+ * is about to make, so that both are under way while the page renders. Only with the permission
+ * granted already: it never makes the system ask. The next `getUtilLocation()` within `AHEAD_MS`
+ * takes them instead of asking again; later, they are dropped.
+ */
+export function prepareUtilLocation(): void {
+  if (ahead && Date.now() - ahead.at < AHEAD_MS) return
+  const taken = (async () => {
+    if ((await checkPermission().catch(() => 'prompt')) !== 'granted') return null
+    try {
+      const fix = await getCurrentPosition()
+      return { fix, geocode: usable(fix) ? await lookUp(fix.lat, fix.lng) : null }
+    } catch (error) {
+      return { error }
+    }
+  })()
+  ahead = { at: Date.now(), taken }
+}
+
+/** The fix (and address) taken ahead when still good, else a fix asked for now. */
+async function takeFix(save: boolean): Promise<Taken> {
+  const early = ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.taken : null
+  if (save) ahead = null
+  const got = save && early ? await early : null
+  if (got && 'error' in got) throw got.error
+  return got ?? { fix: await getCurrentPosition() }
+}
+
 /**
  * Takes a device fix. With `save` (the default) it stores `location` with the looked-up address
  * (the placeholder "暂未获取到位置信息" and `is_util_loca` 1 when the look-up fails) and
@@ -56,18 +91,19 @@ async function lookUp(lat: number, lng: number) {
  * resolves the fix. It never rejects: without a fix it resolves `{lat: 0, lng: 0}`.
  */
 export async function getUtilLocation(save: boolean = true): Promise<LatLng> {
-  let fix: PositionFix
+  let taken: Taken
   try {
-    fix = await getCurrentPosition()
+    taken = await takeFix(save)
   } catch (e) {
     const refused = e instanceof LocationError && e.code === 'denied'
     if (save && refused) commitUser('locaRefuse', true)
     return { ...NO_FIX }
   }
+  const { fix } = taken
   if (!usable(fix)) return { ...NO_FIX }
   const position = { lat: fix.lat, lng: fix.lng }
   if (!save) return position
-  const geocode = await lookUp(fix.lat, fix.lng)
+  const geocode = taken.geocode !== undefined ? taken.geocode : await lookUp(fix.lat, fix.lng)
   const location: StoredLocation = geocode
     ? { ...position, ...geocode }
     : { ...position, address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 }

@@ -221,7 +221,8 @@ function reloginForRequest(): Promise<unknown> {
 // GET and POST
 
 async function send(method: 'GET' | 'POST', path: string, params: Params): Promise<any> {
-  await whenFree()
+  // Not held: the request goes out now, not after whatever else runs in this task.
+  if (holds > 0) await whenFree()
   let url = formatUrl(path)
   if (method === 'GET') url += encodeQuery(params)
   let res: Response

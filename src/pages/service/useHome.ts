@@ -163,6 +163,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
         throw new Error('no configuration')
       }
     }
+    // A device fix the gate below will take is started now, so it comes while the guides load.
+    gate.prepare({ firstPage: true })
     const limit = Number(s.service.indexParam.limit) || 10
     await loadGuides({ page: 1, limit })
     if (guidesMode.value) searchName.value = ''
