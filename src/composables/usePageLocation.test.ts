@@ -6,7 +6,11 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/types'
 import { NO_LOCATION_ADDRESS } from '@/types/location'
 
-const mocks = vi.hoisted(() => ({ getUtilLocation: vi.fn(), getMapInfo: vi.fn(), prepareUtilLocation: vi.fn() }))
+const mocks = vi.hoisted(() => ({
+  getUtilLocation: vi.fn(),
+  getMapInfo: vi.fn(),
+  prepareUtilLocation: vi.fn(),
+}))
 vi.mock('@/utils/location', () => mocks)
 vi.mock('@/store', async () => {
   const { createStore } = await import('vuex')

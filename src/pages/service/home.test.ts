@@ -14,7 +14,11 @@ const api = vi.hoisted(() => ({
     cityList: vi.fn(),
   },
 }))
-const loc = vi.hoisted(() => ({ getUtilLocation: vi.fn(), getMapInfo: vi.fn(), prepareUtilLocation: vi.fn() }))
+const loc = vi.hoisted(() => ({
+  getUtilLocation: vi.fn(),
+  getMapInfo: vi.fn(),
+  prepareUtilLocation: vi.fn(),
+}))
 const nav = vi.hoisted(() => ({ goUrl: vi.fn(), toCheckLogin: vi.fn() }))
 const feedback = vi.hoisted(() => ({
   showLoading: vi.fn(),
