@@ -1,5 +1,5 @@
 /** Uploaded files kept in memory, and the seeded placeholder pictures. */
-import { placeholderSvg } from './data/images.ts'
+import { drawArt, placeholderPng, type ArtKind } from './data/images.ts'
 import { state, type StoredFile } from './state.ts'
 import { RawReply } from './types.ts'
 
@@ -50,8 +50,21 @@ const headersFor = (type: string) => ({
   'cache-control': 'no-store',
 })
 
-export const placeholderReply = (key = '') =>
-  new RawReply(200, headersFor('image/svg+xml'), placeholderSvg(key))
+/** Drawn pictures by file name: each is drawn once. */
+const drawn = new Map<string, Buffer>()
+const MAX_SIDE = 1200
+const MAX_DRAWN = 500
+
+function drawnReply(name: string, draw: () => Buffer): RawReply {
+  let png = drawn.get(name)
+  if (!png) {
+    png = draw()
+    if (drawn.size < MAX_DRAWN) drawn.set(name, png)
+  }
+  return new RawReply(200, headersFor('image/png'), png)
+}
+
+export const placeholderReply = (key = '') => drawnReply(`seed-${key}`, () => placeholderPng(key))
 
 export const fileReply = (file: StoredFile) => new RawReply(200, headersFor(file.type), file.data)
 
@@ -59,7 +72,11 @@ export const fileReply = (file: StoredFile) => new RawReply(200, headersFor(file
 export function serveFile(name: string): RawReply {
   const stored = state.files.get(name)
   if (stored) return fileReply(stored)
-  const seed = /^seed-([A-Za-z0-9-]+)\.svg$/.exec(name)
+  const seed = /^seed-([A-Za-z0-9-]+)\.png$/.exec(name)
   if (seed) return placeholderReply(seed[1])
+  const art = /^art-(portrait|picture)-(\d{1,3})-(\d{1,4})x(\d{1,4})\.png$/.exec(name)
+  const [w, h] = art ? [Number(art[3]), Number(art[4])] : [0, 0]
+  if (art && w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)
+    return drawnReply(name, () => drawArt(art[1] as ArtKind, Number(art[2]), w, h))
   return new RawReply(404, { 'content-type': 'text/plain' }, 'not found')
 }

@@ -276,9 +276,36 @@ describe('uploads and images', () => {
 
   it('answers a placeholder for any other image address, without fetching it', async () => {
     const r = await call('card/getImage', { query: { path: 'https://elsewhere.example/a.jpg' } })
-    expect(r.headers['content-type']).toBe('image/svg+xml')
-    expect(text(r)).toMatch(/^<svg /)
+    expect(r.headers['content-type']).toBe('image/png')
+    expect(text(r).slice(1, 4)).toBe('PNG')
     expect(text(r)).not.toContain('elsewhere')
+  })
+
+  // Width and height stand in the PNG header at bytes 16–23.
+  const size = (r: SandboxResponse) => {
+    const b = Buffer.from(r.body as Uint8Array)
+    return [b.readUInt32BE(16), b.readUInt32BE(20)]
+  }
+  const file = (name: string) =>
+    handleRequest({
+      method: 'GET',
+      url: `${ORIGIN}/sandbox-files/${name}`,
+      headers: {},
+      body: null,
+      contentType: '',
+    })
+
+  it.each([
+    ['art-picture-2-690x386.png', 200, [690, 386]],
+    ['art-portrait-0-334x392.png', 200, [334, 392]],
+    ['seed-banner-1.png', 200, [240, 240]],
+    ['art-picture-2-5000x386.png', 404, null],
+    ['art-picture-2-0x386.png', 404, null],
+    ['art-sketch-2-690x386.png', 404, null],
+  ])('draws %s as a picture of its size, within bounds', async (name, status, wh) => {
+    const r = await file(name)
+    expect(r.status).toBe(status)
+    if (wh) expect(size(r)).toEqual(wh)
   })
 })
 

@@ -1,51 +1,15 @@
 /**
  * Seed data of the home tab and guide discovery: categories, services, guides, coupons,
- * the service banners and the open cities. Images are small generated SVGs, so the
- * sandbox needs no files and no network.
+ * the service banners and the open cities. Pictures are drawn by the sandbox on request, so it
+ * needs no files and no network.
  */
-
-const enc = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-
-/** Pairs of gradient colours the generated images cycle through. */
-const palettes: [string, string][] = [
-  ['#ffd1dc', '#ff8fab'],
-  ['#cde7ff', '#6aa8ff'],
-  ['#d9f5e5', '#45c486'],
-  ['#ffe6c7', '#ff9f43'],
-  ['#e6dcff', '#8e6cff'],
-  ['#fff1b8', '#f5b400'],
-  ['#d3f4f7', '#1fb6c9'],
-]
+import { artImage } from './images.ts'
 
 /** A portrait: a soft gradient with a figure in front. */
-export function portrait(n: number, w = 334, h = 392): string {
-  const [a, b] = palettes[n % palettes.length]
-  const cx = w / 2
-  const head = Math.round(w * 0.17)
-  return enc(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<circle cx="${cx}" cy="${h * 0.4}" r="${head}" fill="#fff" fill-opacity=".85"/>` +
-      `<path d="M${cx - w * 0.36} ${h} C${cx - w * 0.34} ${h * 0.66} ${cx + w * 0.34} ${h * 0.66} ${cx + w * 0.36} ${h} Z" fill="#fff" fill-opacity=".75"/>` +
-      `</svg>`,
-  )
-}
+export const portrait = (n: number, w = 334, h = 392): string => artImage('portrait', n % 7, w, h)
 
-/** A wide picture with a title: service covers and banners. */
-export function picture(n: number, title: string, w = 690, h = 386): string {
-  const [a, b] = palettes[n % palettes.length]
-  const fs = Math.round(h / 7)
-  return enc(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b}"/><stop offset="1" stop-color="${a}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity=".14"/>` +
-      `<circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.35}" fill="#fff" fill-opacity=".12"/>` +
-      `<text x="${w * 0.07}" y="${h * 0.55}" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${fs}" font-weight="700" fill="#fff">${title}</text>` +
-      `</svg>`,
-  )
-}
+/** A wide picture: service covers and banners. */
+export const picture = (n: number, w = 690, h = 386): string => artImage('picture', n % 7, w, h)
 
 export interface SeedCategory {
   id: number
@@ -97,8 +61,8 @@ export const services: SeedService[] = Array.from({ length: 30 }, (_, i) => {
     id: i + 1,
     title,
     sub_title: sub,
-    cover: picture(i, name.slice(0, 4), 240, 240),
-    imgs: [picture(i, name), picture(i + 1, sub.slice(0, 6))],
+    cover: picture(i, 240, 240),
+    imgs: [picture(i), picture(i + 1)],
     price: price.toFixed(2),
     init_price: i % 3 === 0 ? (price + 60).toFixed(2) : '',
     time_long: 60 + (i % 4) * 30,
@@ -211,9 +175,9 @@ export const coupons: SeedCoupon[] = [
 
 /** Service banners (`connect_type` 1 previews the image, 2 opens an article). */
 export const serviceBanners = [
-  { img: picture(2, '本周热门路线'), connect_type: 1, type_id: 0 },
-  { img: picture(4, '向导招募中'), connect_type: 2, type_id: 7 },
-  { img: picture(1, '春日出游季'), connect_type: 0, type_id: 0 },
+  { img: picture(2), connect_type: 1, type_id: 0 },
+  { img: picture(4), connect_type: 2, type_id: 7 },
+  { img: picture(1), connect_type: 0, type_id: 0 },
 ]
 
 export const cities = [
@@ -228,7 +192,7 @@ export const closedCity = { id: 510100, title: '成都市', lat: 30.5728, lng: 1
 export const shopStores = [1, 2, 3].map((id) => ({
   id,
   title: ['悦途旅行工作室', '城市慢游馆', '光影旅拍社'][id - 1],
-  cover: picture(id + 2, ['悦途旅行', '城市慢游', '光影旅拍'][id - 1]),
+  cover: picture(id + 2),
   attestation: `91440300MA5F${id}XXXXX`,
   start_time: '09:00',
   end_time: '21:00',
@@ -238,7 +202,7 @@ export const shopStores = [1, 2, 3].map((id) => ({
 
 /** One slide of a layout "banner" module. */
 function slide(n: number, title: string, url: string, linkType: number, extra: Record<string, unknown> = {}) {
-  return { title, img: [{ url: picture(n, title) }], link: url ? [{ url }] : [], linkType, ...extra }
+  return { title, img: [{ url: picture(n) }], link: url ? [{ url }] : [], linkType, ...extra }
 }
 
 /** Every link type and the special targets of the configurable banner. */
