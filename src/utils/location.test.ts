@@ -32,7 +32,7 @@ vi.mock('@/kit/feedback', () => ({
 }))
 
 import { setLocationService, LocationError, type LocationService } from '@/kit/services/location'
-import { setMapService, type MapService } from '@/kit/services/map'
+import { setMapService, ADDRESS_REUSE_MS, type MapService } from '@/kit/services/map'
 import { setPlacePickerService } from '@/kit/services/placePicker'
 import {
   getUtilLocation,
@@ -148,9 +148,9 @@ describe('prepareUtilLocation', () => {
     expect(await getUtilLocation()).toEqual({ lat: 22.54, lng: 113.95 })
     expect(state.user.location).toEqual({ lat: 22.54, lng: 113.95, ...SZ })
     expect(calls).toEqual({ fix: 1, geocode: 1 })
-    // Used once: the next call asks the device again.
+    // Used once: the next call asks the device again (the address of the same position is reused).
     await getUtilLocation()
-    expect(calls).toEqual({ fix: 2, geocode: 2 })
+    expect(calls).toEqual({ fix: 2, geocode: 1 })
   })
 
   it.each([
@@ -179,6 +179,36 @@ describe('prepareUtilLocation', () => {
     prepareUtilLocation()
     expect(await getUtilLocation()).toEqual({ lat: 0, lng: 0 })
     expect(state.user.locaRefuse).toBe(true)
+  })
+})
+
+describe('address look-ups', () => {
+  it('asks the map service once for one position within a minute, and again after a failure or later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      let looked = 0
+      let fail = true
+      geocode = async () => {
+        looked++
+        if (fail) throw new Error('map down')
+        return SZ
+      }
+      await getUtilLocation()
+      expect(state.user.location.address).toBe(NO_ADDRESS)
+      fail = false
+      await getUtilLocation() // the failure was not kept
+      await getMapInfo() // the page's own look-up of the same fix
+      expect(looked).toBe(2)
+      expect(state.user.location.address).toBe(SZ.address)
+      vi.setSystemTime(Date.now() + ADDRESS_REUSE_MS)
+      await getMapInfo()
+      expect(looked).toBe(3)
+      fix = async () => ({ lat: 22.55, lng: 113.95 })
+      await getUtilLocation()
+      expect(looked).toBe(4)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -95,12 +95,28 @@ export const httpMapService: MapService = {
 
 let service: MapService = httpMapService
 
+/** How long the address of one position is reused: a page's look-ups of one fix come in seconds. */
+export const ADDRESS_REUSE_MS = 60_000
+let lastAddress: { lat: number; lng: number; at: number; geocode: Promise<Geocode> } | null = null
+
 export function setMapService(next: MapService): void {
   service = next
+  lastAddress = null
 }
 
+/** The address of a position; a look-up of the same position within a minute shares the answer. */
 export function reverseGeocode(lat: number, lng: number): Promise<Geocode> {
-  return service.reverseGeocode(lat, lng)
+  const last = lastAddress
+  if (last && last.lat === lat && last.lng === lng && Date.now() - last.at < ADDRESS_REUSE_MS)
+    return last.geocode
+  const geocode = service.reverseGeocode(lat, lng)
+  const entry = { lat, lng, at: Date.now(), geocode }
+  lastAddress = entry
+  // A failed look-up is not kept: the next one asks again.
+  geocode.catch(() => {
+    if (lastAddress === entry) lastAddress = null
+  })
+  return geocode
 }
 
 export function searchPlaces(keyword: string, near?: { lat: number; lng: number }): Promise<PlaceHit[]> {
