@@ -9,7 +9,7 @@ import {
   LocationError,
   type PositionFix,
 } from '@/kit/services/location'
-import { reverseGeocode, type Geocode } from '@/kit/services/map'
+import { reverseGeocode } from '@/kit/services/map'
 import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
 import { deepCopy } from './numbers'
 import { NO_LOCATION_ADDRESS, type LocationInfo } from '@/types/location'
@@ -52,36 +52,37 @@ async function lookUp(lat: number, lng: number) {
 /** How long a fix taken ahead (`prepareUtilLocation`) stays good for the step that asks for it. */
 export const AHEAD_MS = 10_000
 
-type Taken = { fix: PositionFix; geocode?: Geocode | null }
-let ahead: { at: number; taken: Promise<Taken | { error: unknown } | null> } | null = null
+let ahead: { at: number; fix: Promise<PositionFix | { error: unknown } | null> } | null = null
 
 /**
  * Starts the device fix and the look-up of its address ahead of the `getUtilLocation()` that a page
  * is about to make, so that both are under way while the page renders. Only with the permission
  * granted already: it never makes the system ask. The next `getUtilLocation()` within `AHEAD_MS`
- * takes them instead of asking again; later, they are dropped.
+ * takes the fix instead of asking again (its address look-up shares the one started here); later,
+ * the fix is dropped.
  */
 export function prepareUtilLocation(): void {
   if (ahead && Date.now() - ahead.at < AHEAD_MS) return
-  const taken = (async () => {
+  const fix = (async () => {
     if ((await checkPermission().catch(() => 'prompt')) !== 'granted') return null
     try {
-      const fix = await getCurrentPosition()
-      return { fix, geocode: usable(fix) ? await lookUp(fix.lat, fix.lng) : null }
+      const taken = await getCurrentPosition()
+      if (usable(taken)) void lookUp(taken.lat, taken.lng)
+      return taken
     } catch (error) {
       return { error }
     }
   })()
-  ahead = { at: Date.now(), taken }
+  ahead = { at: Date.now(), fix }
 }
 
-/** The fix (and address) taken ahead when still good, else a fix asked for now. */
-async function takeFix(save: boolean): Promise<Taken> {
-  const early = ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.taken : null
+/** The fix taken ahead when still good, else a fix asked for now. */
+async function takeFix(save: boolean): Promise<PositionFix> {
+  const early = ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.fix : null
   if (save) ahead = null
   const got = save && early ? await early : null
   if (got && 'error' in got) throw got.error
-  return got ?? { fix: await getCurrentPosition() }
+  return got ?? getCurrentPosition()
 }
 
 /**
@@ -91,19 +92,18 @@ async function takeFix(save: boolean): Promise<Taken> {
  * resolves the fix. It never rejects: without a fix it resolves `{lat: 0, lng: 0}`.
  */
 export async function getUtilLocation(save: boolean = true): Promise<LatLng> {
-  let taken: Taken
+  let fix: PositionFix
   try {
-    taken = await takeFix(save)
+    fix = await takeFix(save)
   } catch (e) {
     const refused = e instanceof LocationError && e.code === 'denied'
     if (save && refused) commitUser('locaRefuse', true)
     return { ...NO_FIX }
   }
-  const { fix } = taken
   if (!usable(fix)) return { ...NO_FIX }
   const position = { lat: fix.lat, lng: fix.lng }
   if (!save) return position
-  const geocode = taken.geocode !== undefined ? taken.geocode : await lookUp(fix.lat, fix.lng)
+  const geocode = await lookUp(fix.lat, fix.lng)
   const location: StoredLocation = geocode
     ? { ...position, ...geocode }
     : { ...position, address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 }

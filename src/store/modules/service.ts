@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
+import { setItem, type ItemPayload } from '../item'
 import { emptyPageList, mergePage, type PageList } from '@/utils/pageList'
 
 /** A sort choice of the home tab's service list. */
@@ -95,9 +96,7 @@ function readIndexReply(reply: unknown): { banner: ServiceBanner[]; recommend: u
 export const service: Module<ServiceState, any> = {
   state: serviceState,
   mutations: {
-    updateServiceItem(state, { key, val }: { key: string; val: unknown }) {
-      state[key] = val
-    },
+    updateServiceItem: (state, payload: ItemPayload) => setItem(state, payload),
   },
   actions: {
     /**

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
+import { setItem, type ItemPayload } from '../item'
 import { latestOnly } from './service'
 
 export interface City {
@@ -40,9 +41,7 @@ function readCities(reply: unknown): { list: City[]; cityId: number } {
 export const technician: Module<TechnicianState, any> = {
   state: technicianState,
   mutations: {
-    updateTechnicianItem(state, { key, val }: { key: string; val: unknown }) {
-      state[key] = val
-    },
+    updateTechnicianItem: (state, payload: ItemPayload) => setItem(state, payload),
   },
   actions: {
     /**
