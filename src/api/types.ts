@@ -1,15 +1,30 @@
 /** How one API method reaches the backend: a GET or POST of the request layer, or a file upload. */
 export type Verb = 'get' | 'post' | 'upload'
 
-export interface MethodDef {
+/**
+ * One backend method: verb and path, with the parameter record `P` it takes and the reply's
+ * `data` `R` it resolves with. `P` and `R` live only in the type.
+ */
+export interface MethodDef<P = unknown, R = unknown> {
   verb: Verb
   /** Backend path, sent as the `s` and `urls` query keys: `<module>/app/<Controller>/<action>` or `index/<action>`. */
   path: string
+  /** Type-only marker of the parameter and reply types; never set. */
+  readonly types?: { params: P; reply: R }
 }
 
 /** One module of the API object: method name → verb and path. */
-export type ModuleTable = Record<string, MethodDef>
+export type ModuleTable = Record<string, { verb: Verb; path: string }>
 
-export const get = (path: string): MethodDef => ({ verb: 'get', path })
-export const post = (path: string): MethodDef => ({ verb: 'post', path })
-export const upload = (path: string): MethodDef => ({ verb: 'upload', path })
+/** No parameters. */
+export type NoParams = void
+
+// TEMPORARY: entries not yet typed resolve with `any` until every entry carries its types.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A GET: `get<Params, Reply>('module/app/Controller/action')`. */
+export const get = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'get', path })
+/** A POST with a JSON body. */
+export const post = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'post', path })
+/** A file upload (`UploadOptions` in, the stored file's record out). */
+export const upload = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'upload', path })
+/* eslint-enable @typescript-eslint/no-explicit-any */

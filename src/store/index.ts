@@ -9,6 +9,9 @@ import { pagestore, type PagestoreState } from './modules/pagestore'
 import { service, type ServiceState } from './modules/service'
 import { technician, type TechnicianState } from './modules/technician'
 import { persistPlugin } from './persist'
+import { typedStore, type AppStore } from './access'
+
+export { typedStore, MUTATIONS, type AppStore, type StoreActions, type ModuleName } from './access'
 
 /** The global store's state, module by module. */
 export interface RootState {
@@ -34,9 +37,13 @@ export function createAppStore(): Store<RootState> {
 
 export const store = createAppStore()
 
-/** The store in a component (the installed one), or the app's store elsewhere. */
-export function useAppStore(): Store<RootState> {
-  return (getCurrentInstance() ? useStore<RootState>() : undefined) ?? store
+/**
+ * The one way to reach the store: in a component the installed one, elsewhere the app's.
+ * Reads go through `.state`, writes through `.set(module, key, val)`, actions through
+ * `.dispatch(name, payload)`, all typed.
+ */
+export function useAppStore(): AppStore {
+  return typedStore((getCurrentInstance() ? useStore<RootState>() : undefined) ?? store)
 }
 
 export default store

@@ -1,6 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
+import type { ServiceState } from '@/store/modules/service'
+import type { UserState } from '@/store/modules/user'
 import { ensureConfig } from '@/composables/useConfig'
 import { hasPosition, usePageLocation } from '@/composables/usePageLocation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -42,8 +44,10 @@ type Pending = { type: 2; url: string; linkType: unknown; current: string } | { 
 export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () => void }) {
   const store = useAppStore()
   const s = store.state
-  const commitService = (key: string, val: unknown) => store.commit('updateServiceItem', { key, val })
-  const commitUser = (key: string, val: unknown) => store.commit('updateUserItem', { key, val })
+  const commitService = <K extends keyof ServiceState & string>(key: K, val: ServiceState[K]) =>
+    store.set('service', key, val)
+  const commitUser = <K extends keyof UserState & string>(key: K, val: UserState[K]) =>
+    store.set('user', key, val)
 
   const options = ref<Record<string, any>>({})
   const isLoad = ref(false)
@@ -234,8 +238,8 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     void getList(1)
     // A place picked by hand keeps its own address.
     if (!s.user.changeAddr) void getMapInfo().catch(() => {})
-    store.commit('updateTechnicianItem', { key: 'pageActive', val: false })
-    store.commit('updateStoreItem', { key: 'pageActive', val: false })
+    store.set('technician', 'pageActive', false)
+    store.set('pagestore', 'pageActive', false)
   }
 
   function pullDown() {
@@ -360,7 +364,7 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   function toTechnician(index: number) {
     const guide = s.service.recommend_list.data[index]
     if (!guide) return
-    store.commit('updateTechnicianItem', { key: 'pageActive', val: false })
+    store.set('technician', 'pageActive', false)
     toCheckLogin({ url: `/user/pages/technician-info?id=${guide.id}` })
   }
 
