@@ -6,6 +6,7 @@ import { onBackButton, exitApp } from './kit/appState'
 import { routes } from './router/routes'
 import { loadPage } from './router/pages'
 import { store } from './store'
+import { configureSession } from './app/session'
 import { api } from './api'
 import { util } from './utils'
 import { labels } from './labels'
@@ -14,6 +15,8 @@ import { ensurePrivacyConsent } from './app/privacy'
 import { checkPermission } from './kit/services/location'
 
 async function start() {
+  // The request layer and the sign-in gate learn of the session before anything asks the backend.
+  configureSession()
   installStack({ routes, loadPage, onExit: exitApp })
   // The first page's code loads while storage is read.
   preloadStart()

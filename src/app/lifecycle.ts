@@ -6,11 +6,19 @@
  */
 import { watch, type WatchStopHandle } from 'vue'
 import type { Store } from 'vuex'
-import { store, type RootState } from '@/store'
-import { getStorageSync } from '@/kit/storage'
+import { typedStore, useAppStore, type AppStore, type RootState } from '@/store'
+import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { onNetworkStatusChange } from '@/kit/appState'
 import { mergeRoleNames } from '@/labels'
+import { headerSafe } from '@/utils/req'
+import { log } from '@/utils'
+import type { ConfigInfo } from '@/types/config'
+import type { UserInfo } from '@/types/user'
+import type { LocationInfo } from '@/types/location'
 import { installPositionService, stopPositionTimers, timerInit, toAddCoachTravel } from './position'
+
+type Target = AppStore | Store<RootState>
+const typed = (target: Target): AppStore => ('vuex' in target ? target : typedStore(target))
 
 /** A stored value that reads as false, zero or empty counts as missing. */
 function stored<T>(key: string, fallback: T): T {
@@ -20,61 +28,69 @@ function stored<T>(key: string, fallback: T): T {
   return v as T
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The stored token, when it can travel in a request header. One that cannot (a newline, text
+ * outside Latin-1) would make every request fail before it leaves the app: it is dropped, so the
+ * user signs in again.
+ */
+function storedToken(): string {
+  const token = stored<unknown>('autograph', '')
+  if (token === '' || headerSafe(token)) return token as string
+  removeStorageSync('autograph')
+  return ''
+}
 
 /** Restores the persisted values, in this order, committing each one. */
-export function restoreFromStorage(target: Store<RootState> = store): void {
-  const user = (key: string, val: unknown) => target.commit('updateUserItem', { key, val })
+export function restoreFromStorage(target: Target = useAppStore()): void {
+  const store = typed(target)
   const configInfo = getStorageSync('configInfo')
   if (isRecord(configInfo) && Object.keys(configInfo).length) {
-    target.commit('updateConfigItem', { key: 'configInfo', val: configInfo })
+    store.set('config', 'configInfo', configInfo as ConfigInfo)
   }
-  user('isGzhLogin', stored('isGzhLogin', false))
-  user('changeAddr', false)
+  store.set('user', 'isGzhLogin', Boolean(stored('isGzhLogin', false)))
+  store.set('user', 'changeAddr', false)
   const userInfo = stored<unknown>('userInfo', {})
-  user('userInfo', isRecord(userInfo) ? userInfo : {})
-  user('isShowLogin', !(isRecord(userInfo) && userInfo.id))
-  user('autograph', stored('autograph', ''))
+  store.set('user', 'userInfo', isRecord(userInfo) ? (userInfo as UserInfo) : {})
+  store.set('user', 'isShowLogin', !(isRecord(userInfo) && userInfo.id))
+  store.set('user', 'autograph', storedToken())
   const location = stored<unknown>('location', {})
-  user('location', isRecord(location) ? location : {})
-  user('locaRefuse', stored('locaRefuse', false))
+  store.set('user', 'location', isRecord(location) ? (location as LocationInfo) : {})
+  store.set('user', 'locaRefuse', Boolean(stored('locaRefuse', false)))
   const appLogin = stored<unknown>('appLogin', {})
-  user('appLogin', isRecord(appLogin) ? appLogin : {})
-  user('loginType', stored('loginType', ''))
-  user('loginPage', stored('loginPage', ''))
+  store.set('user', 'appLogin', isRecord(appLogin) ? appLogin : {})
+  store.set('user', 'loginType', String(stored('loginType', '')))
+  store.set('user', 'loginPage', String(stored('loginPage', '')))
 }
 
 /** A guide shared in an earlier visit is not carried into a new one. */
-export function resetSharedCoach(target: Store<RootState> = store): void {
-  const options = target.state.user.commonOptions
+export function resetSharedCoach(target: Target = useAppStore()): void {
+  const store = typed(target)
+  const options = store.state.user.commonOptions
   if (options && Number(options.coach_id)) {
-    target.commit('updateUserItem', { key: 'commonOptions', val: { ...options, coach_id: 0 } })
+    store.set('user', 'commonOptions', { ...options, coach_id: 0 })
   }
 }
 
 /** Merges the configured role names into the labels and records them. */
-export function mergeLocaleMessage(target: Store<RootState> = store): void {
-  const { config } = target.state
+export function mergeLocaleMessage(target: Target = useAppStore()): void {
+  const store = typed(target)
+  const { config } = store.state
   const held = mergeRoleNames(config.configInfo ?? {}, {
     attendant: config.old_attendant_name,
     channel: config.old_channel_menu_name,
   })
-  target.commit('updateConfigItem', { key: 'old_attendant_name', val: held.attendant })
-  target.commit('updateConfigItem', { key: 'old_channel_menu_name', val: held.channel })
+  store.set('config', 'old_attendant_name', held.attendant)
+  store.set('config', 'old_channel_menu_name', held.channel)
 }
 
 /** The tab modules whose data reloads after the network was lost. */
-export const PAGE_ACTIVE_MUTATIONS = [
-  'updateServiceItem',
-  'updateTechnicianItem',
-  'updateStoreItem',
-  'updateDynamicItem',
-  'updateShopstoreItem',
-  'updateOrderItem',
-] as const
+export const PAGE_ACTIVE_MODULES = ['service', 'technician', 'pagestore', 'dynamic', 'shopstore', 'order'] as const
 
-export function clearPageActive(target: Store<RootState> = store): void {
-  for (const mutation of PAGE_ACTIVE_MUTATIONS) target.commit(mutation, { key: 'pageActive', val: false })
+export function clearPageActive(target: Target = useAppStore()): void {
+  const store = typed(target)
+  for (const module of PAGE_ACTIVE_MODULES) store.set(module, 'pageActive', false)
 }
 
 let stopNameWatch: WatchStopHandle | null = null
@@ -85,7 +101,7 @@ export function onLaunch(): void {
   // Set up before the restore, so the restored name is merged as well.
   stopNameWatch?.()
   stopNameWatch = watch(
-    () => store.state.config.configInfo?.attendant_name,
+    () => useAppStore().state.config.configInfo?.attendant_name,
     (name) => {
       if (typeof name === 'string' && name) mergeLocaleMessage()
     },
@@ -93,14 +109,17 @@ export function onLaunch(): void {
   )
   restoreFromStorage()
   resetSharedCoach()
-  store.dispatch('getConfigInfo').catch(() => {
-    /* the cached record stays; the request layer has shown any message */
-  })
-  console.log('[app/lifecycle] App onLaunch')
+  useAppStore()
+    .dispatch('getConfigInfo')
+    .catch(() => {
+      /* the cached record stays; the request layer has shown any message */
+    })
+  log('App onLaunch')
 }
 
 export function onShow(): void {
   // Only a signed-in user has a guide state to fetch.
+  const store = useAppStore()
   if (store.state.user.userInfo?.id) {
     store.dispatch('getUserCoachStatus').catch(() => {
       /* the store keeps what it held */
@@ -113,8 +132,8 @@ export function onShow(): void {
 }
 
 export function onHide(): void {
-  console.log('[app/lifecycle] App Hide')
-  if (Number(store.state.order.coach_travel_order_id)) toAddCoachTravel()
+  log('App Hide')
+  if (Number(useAppStore().state.order.coach_travel_order_id)) toAddCoachTravel()
 }
 
 export function onUnload(): void {

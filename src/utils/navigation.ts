@@ -1,4 +1,3 @@
-import { store } from '@/store'
 import { buildUrl, parseUrl } from '@/kit/url'
 import { findRoute, getPageBelow, navigateBack, navigateTo, reLaunch, redirectTo, top } from '@/kit/stack'
 import { showToast } from '@/kit/feedback'
@@ -86,31 +85,36 @@ export function goUrl({ url, openType }: LinkRequest): void {
   }
 }
 
-function signedIn(): boolean {
-  return Boolean(store.state.user?.userInfo?.id)
+/** What the sign-in gate asks of the session; the app hands it over once at start. */
+export interface SignInGate {
+  /** Whether somebody is signed in. */
+  signedIn: () => boolean
+  /** Takes a signed-out user to the sign-in page (and records where they came from). */
+  openSignIn: () => Promise<void> | void
 }
 
-/**
- * Sends a signed-out user to the sign-in page. The page to come back to is the calling page (the
- * top page, with its query), kept in `loginPage`; the sign-in page is not opened twice.
- */
-function openLogin() {
-  const current = top()
-  if (current?.path === LOGIN_PAGE) return
-  if (current)
-    store.commit('updateUserItem', { key: 'loginPage', val: buildUrl(current.path, current.query) })
-  navigateTo(LOGIN_PAGE)
+const ungated: SignInGate = {
+  signedIn: () => false,
+  openSignIn: () => {
+    if (top()?.path !== LOGIN_PAGE) navigateTo(LOGIN_PAGE)
+  },
+}
+
+let gate: SignInGate = ungated
+
+export function configureSignInGate(next: Partial<SignInGate> | null): void {
+  gate = { ...ungated, ...(next ?? {}) }
 }
 
 /** Opens `url` for a signed-in user, else the sign-in page. */
 export function toCheckLogin({ url }: { url: string }): void {
-  if (signedIn()) goUrl({ url })
-  else openLogin()
+  if (gate.signedIn()) goUrl({ url })
+  else void gate.openSignIn()
 }
 
 /** Takes the user to the sign-in page (the request layer awaits it when a sign-in cannot be renewed). */
 export async function toAsyncLogin(): Promise<void> {
-  openLogin()
+  await gate.openSignIn()
 }
 
 /** What the page `-n` steps below the current one exposed (-1 the page below), or null. */

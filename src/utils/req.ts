@@ -2,16 +2,16 @@
  * The request layer: every exchange with the backend. It builds the backend address, sends
  * GET and POST with JSON, unwraps the reply envelope, reports failures, uploads files and
  * signs the user in again when the backend says the sign-in token is no longer valid.
+ *
+ * It knows nothing of the app: the app hands it, once at start (`configureRequests`), how to read
+ * the sign-in token, how to sign in again and what to do for a blocked user.
  */
 import { site } from '@/config/site'
-import { store } from '@/store'
-import { hideAll, hideLoading } from '@/kit/feedback'
-import { reLaunch, currentPages } from '@/kit/stack'
-import { toAsyncLogin } from '@/utils/navigation'
+import { hideAll } from '@/kit/feedback'
 import { msgError, networkError, serverError } from '@/utils/presenters'
 
 /** The reply envelope of every backend reply. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number | string
   error?: string
   data: T
@@ -38,6 +38,19 @@ export interface UploadOptions {
 
 export type Params = Record<string, unknown> | undefined | null
 
+/** What the app hands the request layer. */
+export interface RequestHooks {
+  /** The sign-in token every request carries (empty text when there is none). */
+  token: () => string
+  /**
+   * Signs the user in again after a 401: silently with the saved profile, or by taking them to
+   * the sign-in page. Rejects when no new sign-in came of it. The main client is held meanwhile.
+   */
+  relogin: () => Promise<unknown>
+  /** A 407: the user is blocked. */
+  blocked: () => void
+}
+
 export const MODULE_KEY = 'kelmora_tandry'
 export const REQUEST_TIMEOUT = 30_000
 /** The app's network time-out, which applies to uploads and the silent sign-in. */
@@ -46,6 +59,33 @@ export const INTERDICT_PAGE = '/pages/interdict'
 export const LOGIN_REDIRECT_TEXT = '跳转授权==============='
 
 const LOG = '[utils/req]'
+
+const unconfigured: RequestHooks = {
+  token: () => '',
+  relogin: () => Promise.reject(new Error('no re-login configured')),
+  blocked: () => {},
+}
+
+let hooks: RequestHooks = unconfigured
+
+/** Configures the request layer (the app does it once at start; tests pass their own). */
+export function configureRequests(next: Partial<RequestHooks> | null): void {
+  hooks = { ...unconfigured, ...(next ?? {}) }
+}
+
+/**
+ * Whether a token can travel in an HTTP header unchanged: not empty, no control characters
+ * (a newline ends the header), only Latin-1 characters, no space at either end (it would be cut).
+ */
+export function headerSafe(token: unknown): token is string {
+  return typeof token === 'string' && /^[\x21-\x7e\x80-\xff]([\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token)
+}
+
+/** The token as a header value: a token that cannot travel is not sent (the backend answers 401). */
+function tokenHeader(): string {
+  const token = hooks.token()
+  return headerSafe(token) ? token : ''
+}
 
 // ---------------------------------------------------------------------------------------------
 // Addresses
@@ -75,6 +115,19 @@ export function encodeQuery(params: Params): string {
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
     .join('')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time-outs: an AbortController and a timer (every web view we target has them).
+
+async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -108,102 +161,48 @@ export function isHeld(): boolean {
 // ---------------------------------------------------------------------------------------------
 // Reading replies
 
-const userState = () => store.state.user
-
 /** The envelope of a body, or null when the body is not a JSON record. */
-function readEnvelope(text: string): ApiReply | null {
+export function readEnvelope(text: string): ApiReply | null {
   try {
-    const body = JSON.parse(text)
+    const body: unknown = JSON.parse(text)
     return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiReply) : null
   } catch {
     return null
   }
 }
 
-const codeOf = (reply: ApiReply) => Number(reply.code)
+export const codeOf = (reply: ApiReply) => Number(reply.code)
 
-function failure(error: string, cause?: unknown): ApiReply<null> & { cause?: unknown } {
+export function failure(error: string, cause?: unknown): ApiReply<null> & { cause?: unknown } {
   return { code: 0, error, data: null, cause }
 }
 
-function describeTransport(e: unknown): string {
+export function describeTransport(e: unknown): string {
   const name = (e as { name?: string } | null)?.name
   return name === 'TimeoutError' || name === 'AbortError' ? '请求超时' : '网络请求失败'
 }
 
 // ---------------------------------------------------------------------------------------------
+// The re-login client: the silent sign-in only. No hold, no token, the app's network time-out.
+
+/** POSTs a JSON body past the hold; resolves with the reply's envelope (null when unreadable). */
+export async function postForSignIn(path: string, body: unknown): Promise<ApiReply | null> {
+  const res = await fetchWithin(
+    formatUrl(path),
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    APP_NETWORK_TIMEOUT,
+  )
+  return readEnvelope(await res.text().catch(() => ''))
+}
+
+// ---------------------------------------------------------------------------------------------
 // Re-login
-
-/** Silent sign-ins pending for a user without a token. */
-let pendingSilent = 0
-
-function hasProfile(profile: unknown): profile is Record<string, unknown> {
-  return !!profile && typeof profile === 'object' && Object.keys(profile as object).length > 0
-}
-
-async function silentSignIn(profile: Record<string, unknown>, loginType: string): Promise<unknown> {
-  const path = loginType === 'weixin' ? 'index/appLogin' : 'index/iosLogin'
-  let res: Response
-  try {
-    res = await fetch(formatUrl(path), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ data: profile }),
-      signal: AbortSignal.timeout(APP_NETWORK_TIMEOUT),
-    })
-  } catch (e) {
-    hideLoading()
-    pendingSilent = 0
-    // The user's upload or request has already failed without a word: say why.
-    networkError()
-    throw failure(describeTransport(e), e)
-  }
-  const reply = readEnvelope(await res.text().catch(() => ''))
-  const data = reply?.data
-  const signedIn =
-    !!reply &&
-    codeOf(reply) === 200 &&
-    !!data &&
-    typeof data === 'object' &&
-    !!data.data &&
-    typeof data.data === 'object' &&
-    typeof data.autograph === 'string' &&
-    data.autograph !== ''
-  if (!signedIn) {
-    hideLoading()
-    if (reply)
-      serverError({ code: reply.code, msg: reply.error || (codeOf(reply) === 200 ? '登录信息无效' : '') })
-    else networkError()
-    pendingSilent = 0
-    throw reply ?? failure('登录返回的数据无法识别')
-  }
-  pendingSilent = 0
-  hideLoading()
-  store.commit('updateUserItem', { key: 'isShowLogin', val: false })
-  store.commit('updateUserItem', { key: 'userInfo', val: data.data })
-  store.commit('updateUserItem', { key: 'autograph', val: data.autograph })
-  console.log(LOG, data.data.is_blacklist, '==========> 黑名单')
-  if (data.data.is_blacklist) toInterdict()
-  return data
-}
-
-async function relogin(): Promise<unknown> {
-  const { autograph, appLogin, loginType } = userState()
-  // A user whose token expired signs in again on the sign-in page, not silently.
-  const profile = pendingSilent === 0 && autograph ? null : appLogin
-  if (hasProfile(profile)) return silentSignIn(profile, loginType)
-  pendingSilent = 0
-  await toAsyncLogin()
-  hideAll()
-  throw new Error(LOGIN_REDIRECT_TEXT)
-}
 
 /** Holds the main client, signs in again, and releases the hold however it ends. */
 async function reloginHolding(): Promise<unknown> {
   hold()
-  if (!userState().autograph) pendingSilent += 1
   try {
-    return await relogin()
+    return await hooks.relogin()
   } finally {
     release()
   }
@@ -220,19 +219,23 @@ function reloginForRequest(): Promise<unknown> {
 // ---------------------------------------------------------------------------------------------
 // GET and POST
 
-async function send(method: 'GET' | 'POST', path: string, params: Params): Promise<any> {
+async function send<T>(method: 'GET' | 'POST', path: string, params: Params, repeat = false): Promise<T> {
   // Not held: the request goes out now, not after whatever else runs in this task.
   if (holds > 0) await whenFree()
   let url = formatUrl(path)
   if (method === 'GET') url += encodeQuery(params)
+  const carried = tokenHeader()
   let res: Response
   try {
-    res = await fetch(url, {
-      method,
-      headers: { 'content-type': 'application/json', autograph: userState().autograph || '' },
-      body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT),
-    })
+    res = await fetchWithin(
+      url,
+      {
+        method,
+        headers: { 'content-type': 'application/json', autograph: carried },
+        body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
+      },
+      REQUEST_TIMEOUT,
+    )
   } catch (e) {
     hideAll()
     networkError()
@@ -246,29 +249,24 @@ async function send(method: 'GET' | 'POST', path: string, params: Params): Promi
     throw failure('返回的数据无法识别')
   }
   const code = codeOf(reply)
-  if (code === 200) return reply.data
-  hideAll()
-  if (code === 400 && reply.error) {
-    console.log(LOG, code, reply.error, 'code != 200')
-    msgError({ msg: reply.error })
-  } else if (code === 407) {
-    toInterdict()
-  } else if (code === 401) {
-    await reloginForRequest().catch(() => undefined)
+  if (code === 200) return reply.data as T
+  if (code === 401) {
+    // A 401 answers the token this request carried. When a sign-in or re-login has finished since,
+    // it says nothing of the current one: go once more with the new token, or fail quietly.
+    if (tokenHeader() === carried) await reloginForRequest().catch(() => undefined)
+    if (!repeat && tokenHeader() && tokenHeader() !== carried) return send<T>(method, path, params, true)
+    hideAll()
+    throw reply
   }
+  hideAll()
+  if (code === 400 && reply.error) msgError({ msg: reply.error })
+  else if (code === 407) hooks.blocked()
   throw reply
 }
 
-/** Relaunches into the blacklist page, unless it already stands alone. */
-function toInterdict() {
-  const pages = currentPages()
-  if (pages.length === 1 && pages[0].path === INTERDICT_PAGE) return
-  reLaunch(INTERDICT_PAGE)
-}
-
 export const req = {
-  get: (path: string, params?: Params) => send('GET', path, params),
-  post: (path: string, params?: Params) => send('POST', path, params),
+  get: <T = unknown>(path: string, params?: Params) => send<T>('GET', path, params),
+  post: <T = unknown>(path: string, params?: Params) => send<T>('POST', path, params),
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -295,21 +293,24 @@ function fileName(file: Blob): string {
   return `upload.${EXTENSIONS[file.type] ?? 'bin'}`
 }
 
-export async function uploadFile(path: string, options: UploadOptions): Promise<any> {
+export async function uploadFile<T = unknown>(path: string, options: UploadOptions): Promise<T> {
   const { filePath, name = 'file', header, formData = { type: 'picture' } } = options ?? ({} as UploadOptions)
-  const headers = header ?? { autograph: userState().autograph || '', isapp: 1 }
+  const headers = header ?? { autograph: tokenHeader(), isapp: 1 }
   let result: UploadResult
   try {
     const file = await toBlob(filePath)
     const body = new FormData()
     for (const [k, v] of Object.entries(formData)) body.append(k, String(v))
     body.append(name, file, fileName(file))
-    const res = await fetch(formatUrl(path), {
-      method: 'POST',
-      headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)])),
-      body,
-      signal: AbortSignal.timeout(APP_NETWORK_TIMEOUT),
-    })
+    const res = await fetchWithin(
+      formatUrl(path),
+      {
+        method: 'POST',
+        headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)])),
+        body,
+      },
+      APP_NETWORK_TIMEOUT,
+    )
     result = { statusCode: res.status, data: await res.text() }
   } catch (e) {
     result = { statusCode: 0, data: '', errMsg: describeTransport(e) }
@@ -321,7 +322,7 @@ export async function uploadFile(path: string, options: UploadOptions): Promise<
     throw result
   }
   const code = codeOf(reply)
-  if (code === 200) return reply.data
+  if (code === 200) return reply.data as T
   hideAll()
   if (code === 401) {
     await reloginHolding()

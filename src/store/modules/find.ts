@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import type { CarList } from '@/types/order'
 import { setItem, type ItemPayload } from '../item'
@@ -48,7 +49,7 @@ export interface FindState {
   list: PageList
   carList: CarList
   skill: SkillRow[]
-  haveOperItem: Record<string, any>
+  haveOperItem: Record<string, unknown>
 }
 
 const range = (label: string, start: number | '', end: number | ''): FindOption<PriceRange> => ({
@@ -84,16 +85,16 @@ export const findState = (): FindState => ({
 })
 
 /**
- * The demand hall's module. Its `getCarList` answers the same dispatch as the order module's:
- * one dispatch asks for the cart twice and finishes when both have stored it.
+ * The demand hall's module. It keeps its own copy of the cart, its lines unchecked: the order
+ * module's `getCarList` runs `getFindCarList` beside its own request and awaits both.
  */
-export const find: Module<FindState, any> = {
+export const find: Module<FindState, RootState> = {
   state: findState,
   mutations: {
     updateFindItem: (state, payload: ItemPayload<keyof FindState>) => setItem(state, payload),
   },
   actions: {
-    async getCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
+    async getFindCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
       const reply = await fetchCart(query)
       const lines = Array.isArray(reply.list) ? reply.list : []
       const cart: CarList = { ...reply, list: lines.map((line) => ({ ...line, checked: false })) }

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { api } from '@/api'
 import type { CarList } from '@/types/order'
 import { asRecord, setItem, type ItemPayload } from '../item'
@@ -24,16 +25,22 @@ export async function fetchCart(query: { coach_id: number | string }): Promise<C
   return asRecord(await api.order.carInfo(query), 'cart') as CarList
 }
 
-export const order: Module<OrderState, any> = {
+export const order: Module<OrderState, RootState> = {
   state: orderState,
   mutations: {
     updateOrderItem: (state, payload: ItemPayload<keyof OrderState>) => setItem(state, payload),
   },
   actions: {
-    /** Loads the cart of one guide into `carList`. */
-    async getCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
-      const cart = await fetchCart(query)
-      commit('updateOrderItem', { key: 'carList', val: cart })
+    /**
+     * Loads the cart of one guide into `carList`, and the demand hall's copy beside it (a request
+     * each); resolves with this module's cart once both are stored, and fails when either fails.
+     */
+    async getCarList({ commit, dispatch }, query: { coach_id: number | string }): Promise<CarList> {
+      const own = fetchCart(query).then((cart) => {
+        commit('updateOrderItem', { key: 'carList', val: cart })
+        return cart
+      })
+      const [cart] = await Promise.all([own, dispatch('getFindCarList', query) as Promise<CarList>])
       return cart
     },
   },

@@ -1,4 +1,5 @@
 import type { Commit, Module } from 'vuex'
+import type { RootState } from '../index'
 import { api } from '@/api'
 import type {
   CoachInfo,
@@ -79,7 +80,7 @@ async function loadRecord<T>(
   return record
 }
 
-export const user: Module<UserState, any> = {
+export const user: Module<UserState, RootState> = {
   state: userState,
   mutations: {
     updateUserItem: (state, payload: ItemPayload<keyof UserState>) => setItem(state, payload),
@@ -99,14 +100,15 @@ export const user: Module<UserState, any> = {
      */
     async updateCommonOptions(
       { state, commit },
-      options?: Record<string, any>,
-    ): Promise<Record<string, any>> {
+      options?: Record<string, unknown>,
+    ): Promise<Record<string, unknown>> {
       const opts = options && typeof options === 'object' ? options : {}
       const next: CommonOptions = { ...state.commonOptions }
       let changed = false
       for (const key of ['pid', 'coach_id'] as const) {
-        if (given(opts[key])) {
-          next[key] = opts[key]
+        const v = opts[key]
+        if (given(v) && (typeof v === 'string' || typeof v === 'number')) {
+          next[key] = v
           changed = true
         }
       }
