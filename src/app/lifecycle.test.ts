@@ -10,12 +10,16 @@ vi.mock('@/api', () => ({
     service: {},
   },
 }))
-vi.mock('./position', () => ({
-  installPositionService: vi.fn(),
-  timerInit: vi.fn(),
-  toAddCoachTravel: vi.fn(),
-  stopPositionTimers: vi.fn(),
-}))
+vi.mock('./position', async (orig) => {
+  const real = await orig<typeof import('./position')>()
+  return {
+    ...real,
+    installPositionService: vi.fn(),
+    timerInit: vi.fn(real.timerInit),
+    toAddCoachTravel: vi.fn(real.toAddCoachTravel),
+    stopPositionTimers: vi.fn(real.stopPositionTimers),
+  }
+})
 vi.mock('@/kit/appState', () => ({
   onNetworkStatusChange: vi.fn((fn: (s: { connected: boolean }) => void) => {
     network.listeners.push(fn)
@@ -24,11 +28,11 @@ vi.mock('@/kit/appState', () => ({
 }))
 
 import { api } from '@/api'
-import { loadStorage, setStorageSync } from '@/kit/storage'
-import { createAppStore, store } from '@/store'
+import { flushStorage, getStorageSync, loadStorage, setStorageSync } from '@/kit/storage'
+import { createAppStore, store, useAppStore } from '@/store'
 import { resetLabels, t } from '@/labels'
-import { installPositionService, stopPositionTimers, timerInit, toAddCoachTravel } from './position'
-import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MUTATIONS } from './lifecycle'
+import { installPositionService, timerInit, toAddCoachTravel, TICK_MS, TRAJECTORY_MS } from './position'
+import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MODULES } from './lifecycle'
 
 const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
 const getUserCoachStatus = api.user.getUserCoachStatus as unknown as ReturnType<typeof vi.fn>
@@ -44,10 +48,13 @@ beforeEach(async () => {
   network.listeners.length = 0
   getConfigInfo.mockReturnValue(new Promise(() => {}))
   getUserCoachStatus.mockResolvedValue({ status: 1 })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(() => disposeLifecycle())
+afterEach(() => {
+  onUnload()
+  disposeLifecycle()
+  vi.useRealTimers()
+})
 
 describe('launch', () => {
   it('a cold start with empty storage restores the defaults and fetches without waiting', () => {
@@ -62,7 +69,6 @@ describe('launch', () => {
     expect(user.autograph).toBe('')
     expect(config.configInfo).toEqual({})
     expect(getConfigInfo).toHaveBeenCalledTimes(1)
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('App onLaunch'))
   })
 
   it('shows the cached record until the fetched one replaces it', async () => {
@@ -102,6 +108,21 @@ describe('launch', () => {
     expect(store.state.user.isShowLogin).toBe(showLogin)
     expect(store.state.user.autograph).toBe('tok')
     expect(store.state.user.locaRefuse).toBe(false)
+  })
+
+  it.each([
+    ['a newline', 'tok\nen', ''],
+    ['text outside Latin-1', '令牌', ''],
+    ['a plain token', 'tok-9', 'tok-9'],
+  ])('a stored token with %s: kept only when it can travel in a header', async (_case, token, kept) => {
+    setStorageSync('autograph', token)
+    setStorageSync('userInfo', { id: 5 })
+    onLaunch()
+    expect(store.state.user.autograph).toBe(kept)
+    expect(store.state.user.userInfo).toEqual({ id: 5 })
+    await flushStorage()
+    await loadStorage()
+    expect(getStorageSync('autograph')).toBe(kept)
   })
 
   it('drops a shared guide of an earlier visit and keeps the sharer', () => {
@@ -145,11 +166,12 @@ describe('show, hide and unload', () => {
     expect(timerInit).toHaveBeenCalledTimes(2)
   })
 
-  it('losing the network clears the six tab flags; shows subscribe once', () => {
+  it("losing the network clears the six tab flags, not the demand hall's; shows subscribe once", () => {
     onShow()
     onShow()
     expect(network.listeners).toHaveLength(1)
-    for (const m of PAGE_ACTIVE_MUTATIONS) store.commit(m, { key: 'pageActive', val: true })
+    const app = useAppStore()
+    for (const m of [...PAGE_ACTIVE_MODULES, 'find'] as const) app.set(m, 'pageActive', true)
     network.listeners[0]({ connected: true })
     expect(store.state.pagestore.pageActive).toBe(true)
     network.listeners[0]({ connected: false })
@@ -157,20 +179,32 @@ describe('show, hide and unload', () => {
     expect([service, technician, pagestore, dynamic, shopstore, order].map((m) => m.pageActive)).toEqual(
       Array(6).fill(false),
     )
-    expect(find.pageActive).toBe(false)
+    expect(find.pageActive).toBe(true)
   })
 
   it('hiding restarts the trajectory posting only while a travel order is set', () => {
     onHide()
     expect(toAddCoachTravel).not.toHaveBeenCalled()
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('App Hide'))
     store.commit('updateOrderItem', { key: 'coach_travel_order_id', val: 31 })
     onHide()
     expect(toAddCoachTravel).toHaveBeenCalledTimes(1)
   })
 
-  it('unload stops both timers', () => {
+  it('unload stops both timers: neither the tick nor the trajectory posting runs afterwards', async () => {
+    vi.useFakeTimers()
+    vi.mocked(timerInit).mockClear()
+    const app = useAppStore()
+    app.set('config', 'configInfo', { id: 1, plugAuth: { coachtravel: 1 } })
+    app.set('user', 'userInfo', { id: 5 })
+    app.set('user', 'userCoachStatus', { status: 2, coach_position: 1 })
+    app.set('order', 'coach_travel_order_id', 31)
+    onShow()
+    onHide()
+    // The position tick and the trajectory posting.
+    expect(vi.getTimerCount()).toBe(2)
     onUnload()
-    expect(stopPositionTimers).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(TICK_MS + TRAJECTORY_MS)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -28,7 +28,8 @@ function stored<T>(key: string, fallback: T): T {
   return v as T
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The stored token, when it can travel in a request header. One that cannot (a newline, text
@@ -86,7 +87,14 @@ export function mergeLocaleMessage(target: Target = useAppStore()): void {
 }
 
 /** The tab modules whose data reloads after the network was lost. */
-export const PAGE_ACTIVE_MODULES = ['service', 'technician', 'pagestore', 'dynamic', 'shopstore', 'order'] as const
+export const PAGE_ACTIVE_MODULES = [
+  'service',
+  'technician',
+  'pagestore',
+  'dynamic',
+  'shopstore',
+  'order',
+] as const
 
 export function clearPageActive(target: Target = useAppStore()): void {
   const store = typed(target)

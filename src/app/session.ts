@@ -40,7 +40,8 @@ export function signedIn(): boolean {
   return Boolean(user().userInfo?.id)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply that signs somebody in: a user record with an id and a token that can travel in a header. */
 export function readLoginReply(reply: unknown): LoginReply | null {

@@ -1,39 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { user, userState } from '@/store/modules/user'
-import { config, configState } from '@/store/modules/config'
 import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/types'
+import type { AppStore } from '@/store'
 import { appleLoginOfferedOn, SignInError, setSignInService, type SignInService } from '@/kit/services/signin'
+import { setStorageSync } from '@/kit/storage'
+import { testStore } from '../../tests/helpers'
 
 const mocks = vi.hoisted(() => ({
   appLogin: vi.fn(),
   iosLogin: vi.fn(),
   getConfigInfo: vi.fn(),
+  coachStatus: vi.fn(),
   goUrl: vi.fn(),
   toast: vi.fn(),
   pagesBelow: 1,
   keepGuideView: vi.fn(),
+  store: null as AppStore | null,
 }))
 
 vi.mock('@/api', () => ({
-  api: { base: { appLogin: mocks.appLogin, iosLogin: mocks.iosLogin, getConfigInfo: mocks.getConfigInfo } },
+  api: {
+    base: { appLogin: mocks.appLogin, iosLogin: mocks.iosLogin, getConfigInfo: mocks.getConfigInfo },
+    user: { getUserCoachStatus: mocks.coachStatus },
+  },
 }))
-vi.mock('@/utils/navigation', () => ({ goUrl: mocks.goUrl }))
+vi.mock('@/utils/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/utils/navigation')>()),
+  goUrl: mocks.goUrl,
+}))
 vi.mock('@/app/position', () => ({ keepGuideView: mocks.keepGuideView }))
-vi.mock('@/kit/stack', () => ({ currentPages: () => Array.from({ length: mocks.pagesBelow + 1 }) }))
-vi.mock('@/kit/feedback', () => ({ showToast: mocks.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/store', async () => {
-  const { createStore } = await import('vuex')
-  return { store: createStore({}) }
+vi.mock('@/kit/stack', async (orig) => {
+  const { routes } = await import('@/router/routes')
+  return {
+    ...(await orig<typeof import('@/kit/stack')>()),
+    currentPages: () => Array.from({ length: mocks.pagesBelow + 1 }),
+    findRoute: (path: string) => routes.find((r) => r.path === path),
+  }
 })
+vi.mock('@/kit/feedback', () => ({
+  showToast: mocks.toast,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideAll: vi.fn(),
+}))
+vi.mock('@/store', async (orig) => ({
+  ...(await orig<typeof import('@/store')>()),
+  useAppStore: () => mocks.store,
+}))
 
-const { store } = await import('@/store')
 const Login = (await import('./login.vue')).default
 
 const CONFIG = { id: 1, primaryColor: '#c00', app_logo: '/logo.png', app_text: '欢迎', plugAuth: {} }
 const PROFILE = { openId: 'sandbox-customer', nickName: '沙盒顾客' }
-const reply = (over: Record<string, any> = {}, data: Record<string, any> = {}) => ({
+const reply = (over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) => ({
   data: { id: 1, phone: '13800000001', is_blacklist: 0, ...data },
   autograph: 'token-1',
   coach_status: -1,
@@ -42,16 +62,22 @@ const reply = (over: Record<string, any> = {}, data: Record<string, any> = {}) =
 
 const platform: SignInService = { weixinLogin: vi.fn(), appleLogin: vi.fn() }
 let wrapper: VueWrapper
-const u = () => store.state.user
+const u = () => mocks.store!.state.user
+let entry: PageEntry
 
-async function open({ cfg = {}, loginPage = '' }: { cfg?: Record<string, any>; loginPage?: string } = {}) {
+async function open({
+  cfg = {},
+  loginPage = '',
+}: { cfg?: Record<string, unknown>; loginPage?: string } = {}) {
   mocks.getConfigInfo.mockResolvedValue({ ...CONFIG, ...cfg })
-  store.commit('updateUserItem', { key: 'loginPage', val: loginPage })
-  const entry = { hooks: { load: [], show: [], hide: [], unload: [] } } as unknown as PageEntry
+  mocks.store!.set('user', 'loginPage', loginPage)
+  entry = { hooks: { load: [], show: [], hide: [], unload: [] } } as unknown as PageEntry
   wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
   await Promise.all(entry.hooks.load.map((fn) => fn({})))
   await flushPromises()
 }
+
+const show = () => entry.hooks.show.forEach((fn) => fn())
 
 /** Taps the WeChat button, then "确定" in the agreement popup. */
 async function signIn() {
@@ -62,8 +88,8 @@ async function signIn() {
 }
 
 beforeEach(() => {
-  store.registerModule('user', { ...user, state: userState })
-  store.registerModule('config', { ...config, state: configState })
+  mocks.store = testStore()
+  mocks.coachStatus.mockResolvedValue({ status: 2 })
   setSignInService(platform)
   vi.mocked(platform.weixinLogin).mockResolvedValue({ ...PROFILE })
   mocks.appLogin.mockResolvedValue(reply())
@@ -73,8 +99,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   setSignInService(null)
-  store.unregisterModule('user')
-  store.unregisterModule('config')
   vi.clearAllMocks()
 })
 
@@ -114,7 +138,7 @@ describe('sign-in page', () => {
     [
       'no forced binding without SMS codes',
       { user_force_login: 1, short_code_status: 0 },
-      '/user/pages/coupon?id=3',
+      '/user/pages/coupon/list?id=3',
       { phone: '' },
       1,
       [1, 'navigateBack'],
@@ -131,6 +155,17 @@ describe('sign-in page', () => {
       ['/user/pages/technician-info?id=9', 'reLaunch'],
     ],
     ['a blacklisted user', {}, '/pages/mine', { is_blacklist: 1 }, 1, ['/pages/interdict', 'reLaunch']],
+    // A stored page the app does not have would strand the user on the sign-in page.
+    [
+      'a loginPage outside the route table',
+      {},
+      '/user/pages/gone?id=1',
+      {},
+      1,
+      ['/pages/service', 'reLaunch'],
+    ],
+    ['a web address as loginPage', {}, 'https://evil.test/pages/mine', {}, 1, ['/pages/service', 'reLaunch']],
+    ['the sign-in page as loginPage', {}, '/pages/login', {}, 1, ['/pages/service', 'reLaunch']],
   ])('lands: %s', async (_what, cfg, loginPage, data, below, [url, openType]) => {
     mocks.pagesBelow = below
     mocks.appLogin.mockResolvedValue(reply({}, data))
@@ -195,12 +230,72 @@ describe('sign-in page', () => {
     expect(mocks.appLogin).not.toHaveBeenCalled()
   })
 
-  it('a malformed reply is reported and stores nothing', async () => {
-    mocks.appLogin.mockResolvedValue({ data: 'nope' })
+  it.each([
+    ['a user record that is not a record', { data: 'nope' }],
+    ['no token', reply({ autograph: '' })],
+    ['a token with a newline', reply({ autograph: 'tok\nX-Evil: 1' })],
+    ['a token outside Latin-1', reply({ autograph: '令牌' })],
+  ])('a reply with %s is refused with the sign-in failure message and stores nothing', async (_c, bad) => {
+    mocks.appLogin.mockResolvedValue(bad)
     await open()
     await signIn()
     expect(mocks.toast).toHaveBeenCalledWith({ title: '登录失败，请稍后重试' })
-    expect(u().userInfo).toEqual({})
+    expect(u()).toMatchObject({ userInfo: {}, autograph: '', appLogin: {} })
+    expect(mocks.goUrl).not.toHaveBeenCalled()
+    // "确定" can be used again.
+    mocks.appLogin.mockResolvedValue(reply())
+    await signIn()
+    expect(u().autograph).toBe('token-1')
+  })
+
+  it('asks for the guide status at once after signing in', async () => {
+    await open()
+    expect(mocks.coachStatus).not.toHaveBeenCalled()
+    await signIn()
+    expect(mocks.coachStatus).toHaveBeenCalledTimes(1)
+    expect(u().userCoachStatus).toEqual({ status: 2 })
+  })
+
+  it('each show re-reads the stored sign-in state, empty values included', async () => {
+    await open()
+    const store = mocks.store!
+    store.set('user', 'autograph', 'held')
+    store.set('user', 'loginType', 'apple')
+    store.set('user', 'location', { lat: 1, lng: 2 })
+    store.set('user', 'isShowLogin', false)
+    // Storage now holds nothing for these keys (signed out elsewhere), and a stored profile.
+    for (const key of ['autograph', 'loginType', 'location', 'isShowLogin']) setStorageSync(key, '')
+    setStorageSync('appLogin', { openId: 'o-2' })
+    show()
+    expect(u()).toMatchObject({
+      autograph: '',
+      loginType: '',
+      location: {},
+      isShowLogin: true,
+      appLogin: { openId: 'o-2' },
+      isPhone: true,
+    })
+  })
+
+  it('a user record with an id is kept on show', async () => {
+    await open()
+    mocks.store!.set('user', 'userInfo', { id: 4 })
+    setStorageSync('userInfo', '')
+    show()
+    expect(u().userInfo).toEqual({ id: 4 })
+  })
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('with %i pages below, the way to the home tab is offered: %s', async (below, offered) => {
+    mocks.pagesBelow = below
+    await open()
+    const home = wrapper.find('.login__home')
+    expect(home.exists()).toBe(offered)
+    if (!offered) return
+    await home.trigger('click')
+    expect(mocks.goUrl).toHaveBeenCalledWith({ url: '/pages/service', openType: 'reLaunch' })
   })
 
   it('"取消" closes the agreement without signing in', async () => {

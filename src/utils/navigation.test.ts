@@ -1,23 +1,12 @@
+import { settle } from '../../tests/helpers'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, enableAutoUnmount } from '@vue/test-utils'
 import PageHost from '@/kit/PageHost.vue'
 import { installStack, openStart, stack } from '@/kit/stack'
 import type { RouteDef } from '@/kit/types'
 
-const state = vi.hoisted(() => ({
-  user: { userInfo: {} as Record<string, unknown>, loginPage: '' },
-  commits: [] as Array<{ key: string; val: unknown }>,
-}))
-vi.mock('@/store', () => ({
-  store: {
-    state: { user: state.user },
-    commit: (_name: string, p: { key: string; val: unknown }) => {
-      state.commits.push(p)
-      ;(state.user as Record<string, unknown>)[p.key] = p.val
-    },
-  },
-}))
+const gate = vi.hoisted(() => ({ signedIn: false, opened: 0 }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/feedback', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 const services = vi.hoisted(() => ({ copied: [] as string[], copyFails: false, dialled: [] as string[] }))
@@ -39,7 +28,7 @@ vi.mock('@/kit/services/phone', async (orig) => {
   }
 })
 
-import { goUrl, toCheckLogin, toAsyncLogin, getPage, back } from './navigation'
+import { configureSignInGate, goUrl, toCheckLogin, toAsyncLogin, getPage, back } from './navigation'
 
 const refreshed: string[] = []
 function page(name: string) {
@@ -69,11 +58,6 @@ const Root = defineComponent({
   setup: () => () =>
     stack.map((p, i) => h(PageHost, { key: p.key, entry: p, index: i, active: i === stack.length - 1 })),
 })
-const settle = async () => {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 const paths = () =>
   stack.map((e) => (Object.keys(e.query).length ? `${e.path}?${new URLSearchParams(e.query)}` : e.path))
 
@@ -82,8 +66,6 @@ enableAutoUnmount(afterEach)
 beforeEach(async () => {
   toasts.length = 0
   refreshed.length = 0
-  state.commits.length = 0
-  state.user.userInfo = {}
   services.copied.length = 0
   services.dialled.length = 0
   services.copyFails = false
@@ -155,22 +137,35 @@ describe('goUrl', () => {
 })
 
 describe('sign-in gate', () => {
+  beforeEach(() => {
+    gate.signedIn = false
+    gate.opened = 0
+    configureSignInGate({ signedIn: () => gate.signedIn, openSignIn: () => void (gate.opened += 1) })
+  })
+  afterEach(() => configureSignInGate(null))
+
   it('opens the target for a signed-in user', async () => {
-    state.user.userInfo = { id: 5 }
+    gate.signedIn = true
     toCheckLogin({ url: '/user/pages/detail?id=1' })
     await settle()
     expect(paths()).toEqual(['/pages/service', '/user/pages/detail?id=1'])
-    expect(state.commits).toEqual([])
+    expect(gate.opened).toBe(0)
   })
 
-  it('records the calling page with its query and opens the sign-in page once', async () => {
-    goUrl({ url: '/user/pages/detail?id=3&from=share' })
-    await settle()
+  it('hands a signed-out user to the sign-in opener, and so does toAsyncLogin', async () => {
     toCheckLogin({ url: '/user/pages/order' })
     await toAsyncLogin()
     await settle()
-    expect(paths()).toEqual(['/pages/service', '/user/pages/detail?id=3&from=share', '/pages/login'])
-    expect(state.commits).toEqual([{ key: 'loginPage', val: '/user/pages/detail?id=3&from=share' }])
+    expect(paths()).toEqual(['/pages/service'])
+    expect(gate.opened).toBe(2)
+  })
+
+  it('unconfigured, it opens the sign-in page once and nothing else', async () => {
+    configureSignInGate(null)
+    toCheckLogin({ url: '/user/pages/order' })
+    await toAsyncLogin()
+    await settle()
+    expect(paths()).toEqual(['/pages/service', '/pages/login'])
   })
 })
 

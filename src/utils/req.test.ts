@@ -1,17 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit/feedback', () => ({ hideAll: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/kit/stack', () => ({ reLaunch: vi.fn(), currentPages: vi.fn(() => []) }))
-vi.mock('@/utils/navigation', () => ({ toAsyncLogin: vi.fn(async () => {}) }))
+vi.mock('@/kit/feedback', () => ({
+  hideAll: vi.fn(),
+  hideLoading: vi.fn(),
+  showLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  reLaunch: vi.fn(),
+  navigateTo: vi.fn(),
+  top: vi.fn(() => undefined),
+  currentPages: vi.fn(() => []),
+}))
 vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), networkError: vi.fn() }))
 
 import { hideAll } from '@/kit/feedback'
-import { reLaunch, currentPages } from '@/kit/stack'
-import { toAsyncLogin } from '@/utils/navigation'
+import { reLaunch, currentPages, navigateTo } from '@/kit/stack'
 import { msgError, networkError, serverError } from '@/utils/presenters'
 import { site } from '@/config/site'
-import { store } from '@/store'
-import { formatImageUrl, formatUrl, isHeld, req, uploadFile } from './req'
+import { useAppStore } from '@/store'
+import { configureSession } from '@/app/session'
+import { configureRequests, formatImageUrl, formatUrl, headerSafe, isHeld, req, uploadFile } from './req'
+
+const store = useAppStore()
+/** How often the sign-in page was opened. */
+const signInPageOpened = () =>
+  vi.mocked(navigateTo).mock.calls.filter(([url]) => url === '/pages/login').length
 
 interface Call {
   s: string
@@ -36,6 +51,8 @@ function deferred<T>() {
 
 /** Lets queued promise callbacks run. */
 const settle = () => new Promise((r) => setTimeout(r, 0))
+const expired = () => json({ code: 401, error: '登录过期' })
+const profile = { openId: 'o-1', nickName: '游客' }
 
 function signIn({
   token = '',
@@ -43,13 +60,13 @@ function signIn({
   type = '',
 }: {
   token?: string
-  profile?: object
+  profile?: Record<string, unknown>
   type?: string
 }) {
-  store.commit('updateUserItem', { key: 'autograph', val: token })
-  store.commit('updateUserItem', { key: 'appLogin', val: profile })
-  store.commit('updateUserItem', { key: 'loginType', val: type })
-  store.commit('updateUserItem', { key: 'userInfo', val: token ? { id: 7 } : {} })
+  store.set('user', 'autograph', token)
+  store.set('user', 'appLogin', profile)
+  store.set('user', 'loginType', type)
+  store.set('user', 'userInfo', token ? { id: 7 } : {})
 }
 
 const file = () => new Blob(['png'], { type: 'image/png' })
@@ -66,10 +83,15 @@ beforeEach(() => {
     }),
   )
   vi.clearAllMocks()
+  configureSession()
   signIn({ token: 'tok-1' })
 })
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  configureRequests(null)
+})
 
 describe('addresses', () => {
   it('puts the path unchanged into s and urls behind the site root', () => {
@@ -170,14 +192,122 @@ describe('GET and POST', () => {
     const envelope = { code: 401, error: '', data: null }
     handler = () => json(envelope)
     await expect(req.get('x/app/A/one')).rejects.toEqual(envelope)
-    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+    expect(signInPageOpened()).toBe(1)
     expect(isHeld()).toBe(false)
   })
 
   it('GETs that meet a 401 together share one re-login', async () => {
     handler = () => json({ code: '401', error: '' })
     await Promise.allSettled([req.get('a/app/A/x'), req.get('a/app/A/y'), req.post('a/app/A/z')])
-    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+    expect(signInPageOpened()).toBe(1)
+  })
+
+  it('times out by its own timer, without AbortSignal.timeout', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('AbortSignal', {
+      ...AbortSignal,
+      timeout: () => {
+        throw new Error('not on this web view')
+      },
+    })
+    handler = ({ init }) =>
+      new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(init.signal?.reason)))
+    const call = req.get('x/app/A/slow').catch((e) => e)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(networkError).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(call).resolves.toMatchObject({ code: 0, error: '请求超时' })
+  })
+
+  it.each([
+    ['a newline', 'tok\nX-Other: 1', false],
+    ['text outside Latin-1', '令牌', false],
+    ['a space at one end', 'tok ', false],
+    ['nothing', '', false],
+    ['a plain token', 'a1B2-c3_d4.e5=', true],
+    ['Latin-1 letters', 'tokéñ', true],
+  ])('headerSafe: %s', (_case, token, safe) => {
+    expect(headerSafe(token)).toBe(safe)
+  })
+
+  it('a stored token that cannot travel in a header is not sent', async () => {
+    signIn({ token: 'bad\ntoken' })
+    await req.get('x/app/A/one')
+    expect(calls[0].init.headers).toMatchObject({ autograph: '' })
+  })
+})
+
+describe('a 401 on a GET or POST', () => {
+  it.each(['GET', 'POST'] as const)(
+    '%s without a token signs in silently and goes once more with the new token',
+    async (method) => {
+      signIn({ token: '', profile, type: 'weixin' })
+      handler = ({ s, init }) => {
+        if (s === 'index/appLogin') return ok({ data: { id: 9 }, autograph: 'tok-new' })
+        const carried = (init.headers as Record<string, string>).autograph
+        return carried === 'tok-new' ? ok({ rows: [1] }) : expired()
+      }
+      const call = method === 'GET' ? req.get('a/app/A/list') : req.post('a/app/A/add', { n: 1 })
+      await expect(call).resolves.toEqual({ rows: [1] })
+      const sentTwice = calls.filter((c) => c.s.startsWith('a/'))
+      expect(sentTwice.map((c) => (c.init.headers as Record<string, string>).autograph)).toEqual([
+        '',
+        'tok-new',
+      ])
+      if (method === 'POST') expect(sentTwice[1].init.body).toBe('{"n":1}')
+      expect(sent('index/appLogin')).toHaveLength(1)
+      expect(store.state.user.autograph).toBe('tok-new')
+      expect(signInPageOpened()).toBe(0)
+    },
+  )
+
+  it('a late 401 for a token already replaced goes once more, with no second re-login or sign-in page', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    const late = deferred<Response>()
+    let firstOut = true
+    handler = ({ s, init }) => {
+      if (s === 'index/appLogin') return ok({ data: { id: 9 }, autograph: 'tok-new' })
+      const carried = (init.headers as Record<string, string>).autograph
+      if (carried === 'tok-new') return ok(s)
+      if (s === 'a/app/A/second') return late.promise
+      return firstOut ? ((firstOut = false), expired()) : expired()
+    }
+    // Both go out without a token; the first one's 401 signs in again before the second's arrives.
+    const first = req.get('a/app/A/first')
+    const second = req.get('a/app/A/second')
+    await expect(first).resolves.toBe('a/app/A/first')
+    expect(store.state.user.autograph).toBe('tok-new')
+    late.resolve(expired())
+    await expect(second).resolves.toBe('a/app/A/second')
+    expect(sent('index/appLogin')).toHaveLength(1)
+    expect(sent('index/iosLogin')).toHaveLength(0)
+    expect(signInPageOpened()).toBe(0)
+    expect(isHeld()).toBe(false)
+  })
+
+  it('a repeat that meets a 401 again is rejected quietly', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    handler = ({ s }) =>
+      s === 'index/appLogin'
+        ? ok({ data: { id: 9 }, autograph: 'tok-new' })
+        : s.startsWith('a/')
+          ? expired()
+          : ok({})
+    await expect(req.get('a/app/A/list')).rejects.toMatchObject({ code: 401 })
+    expect(sent('a/app/A/list')).toHaveLength(2)
+    expect(sent('index/appLogin')).toHaveLength(1)
+    expect(signInPageOpened()).toBe(0)
+  })
+
+  it('a late 401 after the token was cleared is rejected quietly', async () => {
+    const late = deferred<Response>()
+    handler = () => late.promise
+    const call = req.get('a/app/A/one')
+    await settle()
+    signIn({ token: '' })
+    late.resolve(expired())
+    await expect(call).rejects.toMatchObject({ code: 401 })
+    expect(sent('a/app/A/one')).toHaveLength(1)
   })
 })
 
@@ -225,9 +355,6 @@ describe('uploads', () => {
 })
 
 describe('re-login after a 401 on an upload', () => {
-  const profile = { openId: 'o-1', nickName: '游客' }
-  const expired = () => json({ code: 401, error: '登录过期' })
-
   it.each([
     { case: 'a token and a saved profile', token: 'old', profile, type: 'weixin' },
     { case: 'no token and no saved profile', token: '', profile: {}, type: 'weixin' },
@@ -235,33 +362,58 @@ describe('re-login after a 401 on an upload', () => {
     signIn({ token, profile: saved, type })
     handler = expired
     await expect(uploadFile('u', { filePath: file() })).rejects.toThrow('跳转授权===============')
-    expect(toAsyncLogin).toHaveBeenCalledTimes(1)
+    expect(signInPageOpened()).toBe(1)
     expect(sent('index/appLogin')).toHaveLength(0)
     expect(sent('index/iosLogin')).toHaveLength(0)
     expect(isHeld()).toBe(false)
   })
 
   it.each([
-    { type: 'weixin', path: 'index/appLogin', blacklisted: 0 },
-    { type: 'apple', path: 'index/iosLogin', blacklisted: 0 },
-    { type: '', path: 'index/iosLogin', blacklisted: 1 },
-  ])(
-    'without a token signs in silently ($type → $path, blacklisted $blacklisted)',
-    async ({ type, path, blacklisted }) => {
-      signIn({ token: '', profile, type })
-      handler = ({ s }) =>
-        s === path ? ok({ data: { id: 9, is_blacklist: blacklisted }, autograph: 'tok-new' }) : expired()
-      await expect(uploadFile('u', { filePath: file() })).rejects.toMatchObject({ statusCode: 200 })
-      expect(JSON.parse(sent(path)[0].init.body as string)).toEqual({ data: profile })
-      expect(sent(path)[0].init.headers).toEqual({ 'content-type': 'application/json' })
-      expect(store.state.user.autograph).toBe('tok-new')
-      expect(store.state.user.userInfo).toEqual({ id: 9, is_blacklist: blacklisted })
-      expect(store.state.user.isShowLogin).toBe(false)
-      if (blacklisted) expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
-      else expect(reLaunch).not.toHaveBeenCalled()
-      expect(toAsyncLogin).not.toHaveBeenCalled()
-    },
-  )
+    { type: 'weixin', path: 'index/appLogin' },
+    { type: 'apple', path: 'index/iosLogin' },
+    { type: '', path: 'index/iosLogin' },
+  ])('without a token signs in silently ($type → $path)', async ({ type, path }) => {
+    signIn({ token: '', profile, type })
+    handler = ({ s }) =>
+      s === path
+        ? ok({ data: { id: 9, is_blacklist: 0 }, autograph: 'tok-new' })
+        : s === 'u'
+          ? expired()
+          : ok({})
+    await expect(uploadFile('u', { filePath: file() })).rejects.toMatchObject({ statusCode: 200 })
+    expect(JSON.parse(sent(path)[0].init.body as string)).toEqual({ data: profile })
+    expect(sent(path)[0].init.headers).toEqual({ 'content-type': 'application/json' })
+    expect(store.state.user.autograph).toBe('tok-new')
+    expect(store.state.user.userInfo).toEqual({ id: 9, is_blacklist: 0 })
+    expect(store.state.user.isShowLogin).toBe(false)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(signInPageOpened()).toBe(0)
+    // The guide status is asked at once, as an app show does.
+    await settle()
+    expect(sent('carevio/app/IndexUser/coachStatus')).toHaveLength(1)
+  })
+
+  it('a blocked user signed in silently keeps neither token nor user record and sees the blacklist page', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    store.set('user', 'userInfo', { id: 7, nickName: '旧' })
+    handler = ({ s }) =>
+      s === 'index/appLogin' ? ok({ data: { id: 9, is_blacklist: 1 }, autograph: 'tok-new' }) : expired()
+    await expect(uploadFile('u', { filePath: file() })).rejects.toBeDefined()
+    await expect(req.get('a/app/A/one')).rejects.toMatchObject({ code: 401 })
+    expect(store.state.user.autograph).toBe('')
+    expect(store.state.user.userInfo).toEqual({})
+    expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
+    expect(isHeld()).toBe(false)
+  })
+
+  it('a silent sign-in whose token cannot travel in a header signs nobody in', async () => {
+    signIn({ token: '', profile, type: 'weixin' })
+    handler = ({ s }) =>
+      s === 'index/appLogin' ? ok({ data: { id: 9 }, autograph: 'tok\r\nX: 1' }) : expired()
+    await expect(uploadFile('u', { filePath: file() })).rejects.toBeDefined()
+    expect(store.state.user.autograph).toBe('')
+    expect(serverError).toHaveBeenCalledWith({ code: 200, msg: '登录信息无效' })
+  })
 
   it.each([
     ['a failing code', () => json({ code: 403, error: '账号异常' }), true],

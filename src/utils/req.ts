@@ -78,7 +78,10 @@ export function configureRequests(next: Partial<RequestHooks> | null): void {
  * (a newline ends the header), only Latin-1 characters, no space at either end (it would be cut).
  */
 export function headerSafe(token: unknown): token is string {
-  return typeof token === 'string' && /^[\x21-\x7e\x80-\xff]([\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token)
+  return (
+    typeof token === 'string' &&
+    /^[\x21-\x7e\x80-\xff]([\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token)
+  )
 }
 
 /** The token as a header value: a token that cannot travel is not sent (the backend answers 401). */
@@ -252,9 +255,14 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params, rep
   if (code === 200) return reply.data as T
   if (code === 401) {
     // A 401 answers the token this request carried. When a sign-in or re-login has finished since,
-    // it says nothing of the current one: go once more with the new token, or fail quietly.
+    // it says nothing of the current one: go once more with the new token, or fail quietly. A
+    // repeat that meets a 401 again fails quietly too: one re-login per call at most.
+    if (repeat) {
+      hideAll()
+      throw reply
+    }
     if (tokenHeader() === carried) await reloginForRequest().catch(() => undefined)
-    if (!repeat && tokenHeader() && tokenHeader() !== carried) return send<T>(method, path, params, true)
+    if (tokenHeader() && tokenHeader() !== carried) return send<T>(method, path, params, true)
     hideAll()
     throw reply
   }

@@ -22,7 +22,8 @@ export const REREAD_KEYS = [
 ] as const
 type RereadKey = (typeof REREAD_KEYS)[number]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A key's stored value, in the key's own type. Nothing stored (or a value of the wrong kind) reads

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const pages = vi.hoisted(() => ({
+  top: undefined as { path: string; query: Record<string, string> } | undefined,
+  all: [] as { path: string }[],
+}))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  top: () => pages.top,
+  currentPages: () => pages.all,
+  navigateTo: vi.fn(),
+  reLaunch: vi.fn(),
+  findRoute: (path: string) => ({ path, title: '' }),
+}))
+
+import { navigateTo, reLaunch } from '@/kit/stack'
+import { useAppStore } from '@/store'
+import { configureRequests } from '@/utils/req'
+import { configureSignInGate, toAsyncLogin, toCheckLogin } from '@/utils/navigation'
+import { configureSession, endSession, openSignIn, readLoginReply, toInterdict } from './session'
+
+const store = useAppStore()
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  pages.top = { path: '/user/pages/detail', query: { id: '3', from: 'share' } }
+  pages.all = []
+  store.set('user', 'userInfo', {})
+  store.set('user', 'loginPage', '')
+  configureSession()
+})
+afterEach(() => {
+  configureRequests(null)
+  configureSignInGate(null)
+})
+
+describe('sign-in opener and gate', () => {
+  it('records the calling page with its query and opens the sign-in page', async () => {
+    toCheckLogin({ url: '/user/pages/order' })
+    expect(store.state.user.loginPage).toBe('/user/pages/detail?id=3&from=share')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login')
+  })
+
+  it('does not open the sign-in page on itself', async () => {
+    pages.top = { path: '/pages/login', query: {} }
+    await toAsyncLogin()
+    await openSignIn()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(store.state.user.loginPage).toBe('')
+  })
+
+  it('a signed-in user goes straight on', () => {
+    store.set('user', 'userInfo', { id: 5 })
+    toCheckLogin({ url: '/user/pages/order' })
+    expect(navigateTo).toHaveBeenCalledWith('/user/pages/order')
+    expect(store.state.user.loginPage).toBe('')
+  })
+})
+
+describe('session writes', () => {
+  it('ending the session drops the token and the user record', () => {
+    store.set('user', 'autograph', 'tok')
+    store.set('user', 'userInfo', { id: 5 })
+    endSession()
+    expect(store.state.user).toMatchObject({ autograph: '', userInfo: {}, isShowLogin: true })
+  })
+
+  it.each([
+    [{ data: { id: 1 }, autograph: 'tok' }, true],
+    [{ data: { id: 1 }, autograph: 'tok\r\nX: 1' }, false],
+    [{ data: { id: 1 }, autograph: 7 }, false],
+    [{ data: {}, autograph: 'tok' }, false],
+    [null, false],
+  ])('readLoginReply %o: signs in %s', (reply, ok) => {
+    expect(Boolean(readLoginReply(reply))).toBe(ok)
+  })
+
+  it('the blacklist page is not relaunched while it stands alone', () => {
+    pages.all = [{ path: '/pages/interdict' }]
+    toInterdict()
+    expect(reLaunch).not.toHaveBeenCalled()
+    pages.all = []
+    toInterdict()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/interdict')
+  })
+})
