@@ -61,4 +61,16 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('section.kit-page').count()).toBe(1)
     expect(await signedIn(page)).toMatchObject({ id: undefined, token: false })
   })
+
+  it('opened cold from a link, the sign-in page offers the way to the home tab', async () => {
+    const { page } = phone
+    await openApp(page, '/pages/login')
+    const login = pageSection(page, '/pages/login')
+    await login.waitFor({ state: 'attached' })
+    await tap(login.getByRole('button', { name: '返回首页' }))
+    await expect
+      .poll(() => page.locator('section.kit-page').last().getAttribute('data-page'))
+      .toBe('/pages/service')
+    await expect.poll(() => page.locator('section.kit-page').count()).toBe(1)
+  })
 })
