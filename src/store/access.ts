@@ -63,6 +63,12 @@ export interface AppStore {
   readonly vuex: Store<RootState>
 }
 
+/**
+ * Actions that more than one module defines: Vuex resolves their dispatch with every module's
+ * result in module order (failing when one fails); the typed dispatch gives the first module's.
+ */
+const SHARED_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>(['getCarList'])
+
 const wrapped = new WeakMap<Store<RootState>, AppStore>()
 
 /** The typed face of a Vuex store built by `createAppStore` (one per store). */
@@ -76,8 +82,9 @@ export function typedStore(vuex: Store<RootState>): AppStore {
       set(module, key, val) {
         vuex.commit(MUTATIONS[module], { key, val })
       },
-      dispatch(name, ...payload) {
-        return vuex.dispatch(name, ...payload) as Promise<never>
+      async dispatch(name, ...payload) {
+        const result: unknown = await vuex.dispatch(name, ...payload)
+        return (SHARED_ACTIONS.has(name) && Array.isArray(result) ? result[0] : result) as never
       },
       vuex,
     }

@@ -85,8 +85,9 @@ export const findState = (): FindState => ({
 })
 
 /**
- * The demand hall's module. It keeps its own copy of the cart, its lines unchecked: the order
- * module's `getCarList` runs `getFindCarList` beside its own request and awaits both.
+ * The demand hall's module. It keeps its own copy of the cart, its lines unchecked: its
+ * `getCarList` answers the same dispatch as the order module's, so one dispatch asks for the
+ * cart twice and finishes when both have stored it.
  */
 export const find: Module<FindState, RootState> = {
   state: findState,
@@ -94,7 +95,7 @@ export const find: Module<FindState, RootState> = {
     updateFindItem: (state, payload: ItemPayload<keyof FindState>) => setItem(state, payload),
   },
   actions: {
-    async getFindCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
+    async getCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
       const reply = await fetchCart(query)
       const lines = Array.isArray(reply.list) ? reply.list : []
       const cart: CarList = { ...reply, list: lines.map((line) => ({ ...line, checked: false })) }

@@ -32,15 +32,12 @@ export const order: Module<OrderState, RootState> = {
   },
   actions: {
     /**
-     * Loads the cart of one guide into `carList`, and the demand hall's copy beside it (a request
-     * each); resolves with this module's cart once both are stored, and fails when either fails.
+     * Loads the cart of one guide into `carList`. The demand module's action of the same name
+     * runs beside it (a request each); the typed dispatch resolves with this module's cart.
      */
-    async getCarList({ commit, dispatch }, query: { coach_id: number | string }): Promise<CarList> {
-      const own = fetchCart(query).then((cart) => {
-        commit('updateOrderItem', { key: 'carList', val: cart })
-        return cart
-      })
-      const [cart] = await Promise.all([own, dispatch('getFindCarList', query) as Promise<CarList>])
+    async getCarList({ commit }, query: { coach_id: number | string }): Promise<CarList> {
+      const cart = await fetchCart(query)
+      commit('updateOrderItem', { key: 'carList', val: cart })
       return cart
     },
   },
