@@ -66,14 +66,15 @@ describe('app frame', () => {
 
   it.each([
     ['the configuration', CONFIG_PATH, '/pages/service'],
-    // A visit from a share with nobody signed in fetches the user first.
+    // A visit from a share by a user with a token but no user record fetches the record first.
     ['the user record', USER_INFO_PATH, '/pages/service?pid=5'],
   ])('a blocked user (407 on %s) is left on the blacklist page alone', async (_what, path, start) => {
     const { page } = phone
     await sandboxReset()
     await sandboxFault({ path, code: 407, error: '' })
     try {
-      await openApp(page, start, { expect: '/pages/interdict' })
+      const storage = path === USER_INFO_PATH ? { autograph: 'sandbox-token' } : undefined
+      await openApp(page, start, { expect: '/pages/interdict', storage })
       await expect.poll(() => page.locator('section.kit-page').count()).toBe(1)
       expect(await pageSection(page, '/pages/interdict').count()).toBe(1)
       expect(page.url()).toContain('#/pages/interdict')

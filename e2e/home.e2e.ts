@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { homeLayouts } from '../sandbox/data/home.ts'
-import { openApp, pageSection, sandboxGet, sandboxReset, tap, usePhone } from './helpers'
+import { openApp, pageSection, sandboxFault, sandboxGet, sandboxReset, tap, usePhone } from './helpers'
 
 const phone = usePhone()
 const HOME = '/pages/service'
@@ -17,6 +17,35 @@ function watchServiceQueries(page: Page) {
       queries.push({ page: url.searchParams.get('page'), name: url.searchParams.get('name') })
   })
   return queries
+}
+
+/** Every backend path the app asks for, in order. */
+function watchPaths(page: Page) {
+  const paths: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/index.php')) paths.push(url.searchParams.get('s') ?? '')
+  })
+  return paths
+}
+
+/** A finger pulling the page down from its top (the kit's pull-down refresh). */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 170; y <= 450; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Whether the element lies wholly within the phone's screen. */
+const inView = (el: Element) => {
+  const r = el.getBoundingClientRect()
+  return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight
 }
 
 const hex = (rgb: string) =>
@@ -120,6 +149,77 @@ describe('home tab', () => {
     await tap(back.locator('[data-test="column-guide"]').first())
     await pageSection(page, '/user/pages/technician-info').waitFor({ state: 'attached' })
     expect(page.url()).toContain('#/user/pages/technician-info?id=101')
+  })
+})
+
+describe('home tab: a shared link and a backend that is down', () => {
+  beforeEach(() => sandboxReset())
+
+  it('a shared link opened signed out shows the home tab and asks for no user record', async () => {
+    const { page } = phone
+    const paths = watchPaths(page)
+    const home = await openApp(page, `${HOME}?pid=5`)
+    await expect.poll(() => home.locator('[data-test="service-card"]').count()).toBe(10)
+    await page.waitForTimeout(500)
+    expect(page.url()).toContain(`#${HOME}`)
+    expect(await pageSection(page, '/pages/login').count()).toBe(0)
+    expect(paths).not.toContain(apiTable.user.getUserInfo.path)
+    expect(await home.locator('[data-test="login-info"]').count()).toBe(1)
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('with the backend unreachable the page says so with its record foot; a pull-down then loads it all', async () => {
+    const { page } = phone
+    const config = await sandboxGet<Record<string, unknown>>(apiTable.base.getConfigInfo.path)
+    await sandboxFault({ path: '*', status: 502 })
+    // A configuration cached by an earlier visit: its record number is known.
+    const home = await openApp(page, HOME, { storage: { configInfo: config } })
+    const failed = home.locator('[data-test="load-failed"]')
+    await failed.waitFor()
+    expect(await home.locator('.home__skeleton').count()).toBe(0)
+    expect(await failed.innerText()).toContain('下拉页面可重新加载')
+    expect(await home.locator('[data-test="record-no"]').evaluate(inView)).toBe(true)
+
+    await sandboxReset()
+    await pullDown(page)
+    await expect.poll(() => home.locator('[data-test="service-card"]').count()).toBe(10)
+    expect(await failed.count()).toBe(0)
+    await expect
+      .poll(() => home.locator('[data-test="module-newfangled"] .tab__item').count())
+      .toBeGreaterThan(0)
+    expect(phone.log.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+  })
+
+  it('the position prompt keeps to one line above the search box; the sign-in bar leaves the record foot free', async () => {
+    const { page } = phone
+    // The device gives no position: the page shows its prompt.
+    await page.addInitScript(() => {
+      const denied = { code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.(denied as GeolocationPositionError)
+      navigator.geolocation.watchPosition = (_ok, fail) => (fail?.(denied as GeolocationPositionError), 0)
+    })
+    const home = await openApp(page)
+    const prompt = home.locator('[data-test="open-location-info"]')
+    await prompt.waitFor()
+    const search = await home.locator('[data-test="module-search"]').boundingBox()
+    const box = await prompt.boundingBox()
+    expect(box!.y + box!.height).toBeLessThanOrEqual(search!.y + 0.5)
+    const text = prompt.locator('.open-location-info__text')
+    const lines = await text.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight || '0') || 1)
+    })
+    expect(lines).toBe(1)
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+
+    // At the very end of the page (once the modules have their height) the foot shows above the bar.
+    const gap = async () => {
+      await home.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const foot = await home.locator('[data-test="record-no"]').boundingBox()
+      const bar = await page.locator('[data-test="login-info"]').boundingBox()
+      return Math.round(bar!.y - (foot!.y + foot!.height))
+    }
+    await expect.poll(gap, { timeout: 8_000 }).toBeGreaterThanOrEqual(0)
   })
 })
 

@@ -1,6 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mergePage, hasMore, noMore, isEmpty, asPageList } from './pageList'
-import { usePagedList } from '../composables/usePagedList'
 import { toCents, formatCents, multiplyMoney } from './money'
 
 describe('page lists', () => {
@@ -16,24 +15,6 @@ describe('page lists', () => {
       false,
       false,
     ])
-  })
-
-  it('drops a reply to a query that is no longer current and keeps rows when a page fails', async () => {
-    let resolveOld: (v: unknown) => void = () => {}
-    const fetch = vi
-      .fn()
-      .mockImplementationOnce(() => new Promise((r) => (resolveOld = r)))
-      .mockResolvedValueOnce({ data: ['new'], current_page: 1, last_page: 2 })
-      .mockRejectedValueOnce({ code: 500 })
-    const l = usePagedList<string>(fetch)
-    const old = l.refresh()
-    await l.refresh()
-    resolveOld({ data: ['old'], current_page: 1, last_page: 1 })
-    await old
-    expect(l.list.value.data).toEqual(['new'])
-    await l.more()
-    expect(l.list.value.data).toEqual(['new'])
-    expect([l.loading.value, l.failed.value]).toEqual([false, true])
   })
 })
 

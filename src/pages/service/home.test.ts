@@ -177,30 +177,63 @@ describe('home tab: reuse of the cached lists', () => {
     },
   )
 
-  it('a share opened with the cache inactive and nobody signed in fetches the user before the configuration', async () => {
+  it('a share opened signed out shows the home tab without asking for a user record', async () => {
+    const { home, s } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
+    await home.load({ pid: '5' })
+    expect(api.user.getUserInfo).not.toHaveBeenCalled()
+    expect(home.state).toMatchObject({ isLoad: true, failed: false })
+    expect(s.service.pageActive).toBe(true)
+    expect(api.service.classifyList).toHaveBeenCalled()
+  })
+
+  it('a share opened with a token but no user record fetches the record before the configuration', async () => {
     const order: string[] = []
     api.user.getUserInfo.mockImplementation(async () => (order.push('user'), { id: 9 }))
     api.base.getConfigInfo.mockImplementation(async () => (order.push('config'), structuredClone(baseConfig)))
-    const { home } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
+    const { home } = setup((st) => {
+      st.commit('updateConfigItem', { key: 'configInfo', val: {} })
+      user(st, 'autograph', 'token-1')
+    })
     await home.load({ pid: '5' })
     expect(order).toEqual(['user', 'config'])
   })
 
-  it('a failed configuration keeps the page unloaded', async () => {
-    api.base.getConfigInfo.mockRejectedValue({ code: 500 })
+  it.each([
+    ['a failed configuration', () => api.base.getConfigInfo.mockRejectedValue({ code: 500 })],
+    ['a configuration reply without a record', () => api.base.getConfigInfo.mockResolvedValue({})],
+    [
+      'a failed guides load',
+      () => api.service.serviceIndex.mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+  ])('%s ends the first load as failed; a pull-down loads the page and its categories', async (_, fail) => {
+    fail()
     const { home } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
-    await expect(home.load({})).rejects.toBeTruthy()
-    expect(home.state.isLoad).toBe(false)
-    expect(api.service.serviceIndex).not.toHaveBeenCalled()
-  })
-
-  it('a configuration reply without a record hides the loading indicator it showed', async () => {
-    api.base.getConfigInfo.mockResolvedValue({})
-    const { home } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
-    await expect(home.load({})).rejects.toBeTruthy()
+    await home.load({})
+    expect(home.state).toMatchObject({ isLoad: false, failed: true })
     expect(feedback.showLoading).toHaveBeenCalled()
     expect(feedback.hideLoading).toHaveBeenCalled()
-    expect(home.state.isLoad).toBe(false)
+    expect(api.service.classifyList).not.toHaveBeenCalled()
+
+    api.base.getConfigInfo.mockResolvedValue(structuredClone(baseConfig))
+    api.service.serviceIndex.mockResolvedValue({ banner: [], recommend_list: page([1, 2]) })
+    home.pullDown()
+    await flush()
+    await flush()
+    expect(home.state).toMatchObject({ isLoad: true, failed: false })
+    expect(api.service.classifyList).toHaveBeenCalledTimes(1)
+    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ service_type: 11 }),
+    )
+  })
+
+  it('a failed reload keeps what a loaded page shows', async () => {
+    const { home, s } = setup((st) => user(st, 'location', SHANGHAI))
+    await home.load({})
+    api.service.serviceIndex.mockRejectedValue({ code: 500 })
+    home.pullDown()
+    await flush()
+    expect(home.state).toMatchObject({ isLoad: true, failed: false })
+    expect(s.service.recommend_list.data).toHaveLength(2)
   })
 })
 
@@ -304,7 +337,6 @@ describe('home tab: search, paging and pull-down', () => {
     await home.reachBottom()
     expect(api.service.indexServiceList).not.toHaveBeenCalled()
     service(store, 'list', page([1], 1, 3))
-    home.state.loading = false
     let release!: (v: unknown) => void
     api.service.indexServiceList.mockReturnValueOnce(new Promise((r) => (release = r)))
     const first = home.reachBottom()
@@ -553,5 +585,106 @@ describe('home layout', () => {
     expect(home.layout.value.map((m) => m.type)).toEqual(['', '', 'banner'])
     home.goDiyBanner(0, 2)
     expect(preview.previewImage).toHaveBeenCalledWith({ current: 'b.png', urls: ['b.png'] })
+  })
+})
+
+describe('bad replies', () => {
+  const hostile = '101&pid=777'
+
+  it.each([
+    [
+      'services',
+      () =>
+        api.service.indexServiceList.mockResolvedValue(
+          page([1, 2]) && { ...page([1]), data: [null, { id: 1 }, 3] },
+        ),
+    ],
+    [
+      'guides',
+      () =>
+        api.service.serviceIndex.mockResolvedValue({
+          banner: [null],
+          recommend_list: { ...page([1]), data: [{ id: 1 }, null] },
+        }),
+    ],
+    ['categories', () => api.service.classifyList.mockResolvedValue([null, { id: 11, title: 'A' }, 'x'])],
+    ['coupons', () => api.service.couponList.mockResolvedValue([null, { id: 1, discount: '5', full: '0' }])],
+  ])('null rows in the %s are dropped and the rest loads', async (_, bad) => {
+    bad()
+    const { home, s } = setup((st) => user(st, 'userInfo', { id: 9, phone: '1', nickName: 'n' }))
+    await home.load({})
+    await home.show()
+    await flush()
+    for (const rows of [
+      s.service.list.data,
+      s.service.recommend_list.data,
+      s.service.banner,
+      home.state.typeList,
+      home.state.couponList,
+    ])
+      for (const row of rows as unknown[]) expect(row && typeof row === 'object').toBe(true)
+    expect(home.state.isLoad).toBe(true)
+    expect(home.state.typeList.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['goDetail', '/user/pages/detail', nav.goUrl],
+    ['toChoose', '/user/pages/choose-technician', nav.toCheckLogin],
+    ['showTechnician', '/user/pages/technician-info', nav.toCheckLogin],
+    ['goInfo', '/user/pages/technician-info', nav.toCheckLogin],
+  ] as const)('%s keeps a hostile id one value of the link', (step, path, opener) => {
+    const { home, store } = setup()
+    service(store, 'list', { ...page([]), data: [{ id: hostile }] })
+    service(store, 'recommend_list', { ...page([]), data: [{ id: hostile }] })
+    home[step](0)
+    const url = String(opener.mock.calls[0][0].url)
+    expect(url).toBe(`${path}?id=101%26pid%3D777`)
+    const query = new URLSearchParams(url.split('?')[1])
+    expect([...query.keys()]).toEqual(['id'])
+    expect(query.get('id')).toBe(hostile)
+  })
+
+  it('a service banner with a hostile type_id opens the article with that one id', () => {
+    const { home } = setup()
+    home.goBanner({ connect_type: 2, type_id: hostile, img: 'a.png' })
+    home.goBanner(null)
+    expect(nav.goUrl).toHaveBeenCalledTimes(1)
+    expect(nav.goUrl).toHaveBeenCalledWith({
+      url: '/user/pages/article?id=101%26pid%3D777',
+      openType: undefined,
+    })
+  })
+
+  it('the share link carries the sharer as one pid', () => {
+    const { home, store } = setup()
+    expect(home.share().path).toBe('/pages/service?pid=0')
+    user(store, 'userInfo', { id: 9 })
+    expect(home.share().path).toBe('/pages/service?pid=9')
+  })
+})
+
+describe('the list footer and loading', () => {
+  it('the coupon load and the claim end the loading state', async () => {
+    api.service.couponList.mockResolvedValue([{ id: 1 }])
+    api.service.userGetCoupon.mockRejectedValue({ code: 400 })
+    const { home } = setup()
+    expect(home.state.loading).toBe(true)
+    await home.getCouponList()
+    expect(home.state.loading).toBe(false)
+    await home.userGetCoupon()
+    expect([home.state.loading, home.state.claiming]).toEqual([false, false])
+  })
+
+  it.each([
+    [1, 'services'],
+    [2, 'guides'],
+  ] as const)('index_type %i: the footer reads the %s', async (indexType, name) => {
+    const { home, store } = setup((st) =>
+      st.commit('updateConfigItem', { key: 'configInfo', val: { ...baseConfig, index_type: indexType } }),
+    )
+    service(store, 'list', page([1], 1, 3))
+    service(store, 'recommend_list', page([1], 3, 3))
+    expect(home.shown.value).toBe(home.lists[name])
+    expect(home.shown.value.noMore.value).toBe(indexType === 2)
   })
 })

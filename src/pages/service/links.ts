@@ -1,13 +1,14 @@
 import { goUrl, toCheckLogin, type OpenType } from '@/utils/navigation'
 import { previewImage } from '@/kit/services/imagePreview'
+import { buildUrl } from '@/kit/url'
 
 /** The home tab's link rules: layout banners, service banners, the settle entries and the guide taps. */
 
-type Mine = Record<string, any> | null | undefined
+type Mine = object | null | undefined
 
 /** An application state from `mineInfo`; absent counts as -1 (never applied). */
 export const applyState = (mine: Mine, key: string): number => {
-  const v = mine?.[key]
+  const v = mine ? (mine as Record<string, unknown>)[key] : undefined
   return v === undefined || v === null || v === '' ? -1 : Number(v)
 }
 
@@ -30,6 +31,12 @@ const SIGNED_IN_TARGETS = [
   '/business/pages/manage/index',
   '/business/pages/settle-in',
 ]
+
+/**
+ * The `id` query of an in-app link from a backend id: the value is percent-encoded by the URL
+ * builder, so an id such as "101&pid=777" stays one value and adds no key.
+ */
+export const idQuery = (id: unknown): { id: string } => ({ id: String(id ?? '') })
 
 /** Open type of each banner `linkType`; any other value opens an in-app page on top. */
 const OPEN_TYPES: Record<number, OpenType> = { 1: 'call', 2: 'miniProgram', 3: 'web', 4: 'navigateTo' }
@@ -94,7 +101,14 @@ export function diyBannerLink(entry: LayoutBannerEntry, mine: Mine) {
 export function connectAction(connectType: unknown, typeId: unknown, image: string): LinkAction {
   const type = Number(connectType)
   if (type === 1 && image) return { kind: 'preview', url: image }
-  if (type === 2) return { kind: 'go', url: `/user/pages/article?id=${Number(typeId) || 0}` }
+  if (type === 2)
+    return {
+      kind: 'go',
+      url: buildUrl(
+        '/user/pages/article',
+        idQuery(typeId === undefined || typeId === null || typeId === '' ? 0 : typeId),
+      ),
+    }
   return { kind: 'none' }
 }
 
@@ -117,11 +131,12 @@ export const businessTarget = (mine: Mine): string =>
   storeApproved(mine) ? STORE_CONSOLE : '/business/pages/settle-in'
 
 /** A guide tap of the "star" grid: the guide's store page when stores are on and it has one, else its profile. */
-export function guideTarget(guide: Record<string, any>, storesOn: boolean): string {
-  const storeId = guide?.store?.id
+export function guideTarget(guide: { id?: unknown; store?: unknown }, storesOn: boolean): string {
+  const store = guide?.store
+  const storeId = store && typeof store === 'object' ? (store as { id?: unknown }).id : undefined
   return storesOn && storeId
-    ? `/shopstore/pages/detail?id=${storeId}`
-    : `/user/pages/technician-info?id=${guide?.id}`
+    ? buildUrl('/shopstore/pages/detail', idQuery(storeId))
+    : buildUrl('/user/pages/technician-info', idQuery(guide?.id))
 }
 
 /** `record_no` split on "$$" into two lines (empty lines without a record text). */
@@ -145,13 +160,13 @@ export function sortText(tabs: { sort: string; sign?: number | string }[], index
  * entry's image addresses. Flattened over all modules this is `diyBanner`.
  */
 export function bannerSlides(
-  layout: { type: string; data?: Record<string, any> }[] | null | undefined,
+  layout: { type: string; data?: Record<string, unknown> }[] | null | undefined,
 ): string[][][] {
   return (Array.isArray(layout) ? layout : [])
     .filter((m) => m?.type === 'banner')
     .map((m) =>
-      (Array.isArray(m.data?.bannerList) ? (m.data!.bannerList as LayoutBannerEntry[]) : []).map((e) =>
-        (Array.isArray(e?.img) ? e.img : []).map((i) => String(i?.url ?? '')).filter(Boolean),
+      (Array.isArray(m.data?.bannerList) ? (m.data.bannerList as (LayoutBannerEntry | null)[]) : []).map(
+        (e) => (Array.isArray(e?.img) ? e.img : []).map((i) => String(i?.url ?? '')).filter(Boolean),
       ),
     )
 }

@@ -22,7 +22,7 @@ const page = (ids: number[], current = 1, last = 3) => ({
   current_page: current,
   last_page: last,
 })
-const ids = (list: { data: { id: number }[] }) => list.data.map((r) => r.id)
+const ids = (list: { data: Record<string, unknown>[] }) => list.data.map((r) => r.id)
 const makeStore = () => createStore({ modules: { service, technician } })
 
 describe('service store module', () => {
@@ -71,6 +71,32 @@ describe('service store module', () => {
     await store.dispatch('getServiceIndex', { page: 1, limit: 10 })
     expect(store.state.service.recommend_list).toMatchObject({ data: [], current_page: 1, last_page: 1 })
     expect(store.state.service.banner).toEqual([])
+  })
+})
+
+describe('bad rows where replies enter', () => {
+  beforeEach(() => vi.resetAllMocks())
+
+  it.each([
+    ['services', 'getServiceList', { page: 1, service_type: 0, name: '', sort: '' }],
+    ['guides', 'getServiceIndex', { page: 1, limit: 10 }],
+  ] as const)('%s: rows that are not records are dropped, the others kept', async (_, action, query) => {
+    const store = makeStore()
+    const data = [{ id: 1 }, null, 7, 'x', [{ id: 9 }], { id: 2 }]
+    const body = { data, current_page: 1, last_page: 1 }
+    calls.indexServiceList.mockResolvedValueOnce(body)
+    calls.serviceIndex.mockResolvedValueOnce({ banner: [null, { img: 'a' }], recommend_list: body })
+    await store.dispatch(action, query)
+    const held = action === 'getServiceList' ? store.state.service.list : store.state.service.recommend_list
+    expect(ids(held)).toEqual([1, 2])
+    if (action === 'getServiceIndex') expect(store.state.service.banner).toEqual([{ img: 'a' }])
+  })
+
+  it('a city list with a null row keeps the open cities', async () => {
+    const store = makeStore()
+    calls.cityList.mockResolvedValueOnce({ list: [null, { id: 1, title: '深圳市' }], city_id: 1 })
+    await store.dispatch('getCityList', { lng: 113, lat: 23, change: 1 })
+    expect(store.state.technician).toMatchObject({ cityList: [{ id: 1, title: '深圳市' }], cityIndex: 0 })
   })
 })
 

@@ -1,7 +1,10 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { api } from '@/api'
 import { setItem, type ItemPayload } from '../item'
-import { emptyPageList, mergePage, type PageList } from '@/utils/pageList'
+import { emptyPageList, type PageList } from '@/utils/pageList'
+import { latestOnly } from '@/utils/latest'
+import { mergeRecords, recordRows, type Row } from '@/utils/rows'
 
 /** A sort choice of the home tab's service list. */
 export interface SortTab {
@@ -41,8 +44,8 @@ export interface ServiceState {
   pageActive: boolean
   param: ServiceParam
   indexParam: IndexParam
-  list: PageList
-  recommend_list: PageList
+  list: PageList<Row>
+  recommend_list: PageList<Row>
   banner: ServiceBanner[]
   diyBanner: string[][]
   tabList: SortTab[]
@@ -66,34 +69,16 @@ export const serviceState = (): ServiceState => ({
   activeIndex: 0,
 })
 
-/**
- * Wraps a request so that only the latest call counts: a reply (or failure) of a call that a
- * later call has replaced comes back as `stale`, to be dropped.
- */
-export function latestOnly<P, R>(request: (params: P) => Promise<R>) {
-  let ticket = 0
-  return async (params: P): Promise<{ stale: true } | { stale: false; reply: R }> => {
-    const mine = ++ticket
-    try {
-      const reply = await request(params)
-      return mine === ticket ? { stale: false, reply } : { stale: true }
-    } catch (e) {
-      if (mine !== ticket) return { stale: true }
-      throw e
-    }
-  }
-}
-
 const askIndex = latestOnly((query: IndexParam) => api.service.serviceIndex(query))
 const askList = latestOnly((param: ServiceParam) => api.service.indexServiceList({ ...param }))
 
 /** Reads the guides reply `{banner, recommend_list}`; a malformed reply reads as an empty page. */
-function readIndexReply(reply: unknown): { banner: ServiceBanner[]; recommend: unknown } {
+export function readIndexReply(reply: unknown): { banner: ServiceBanner[]; recommend: unknown } {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
-  return { banner: Array.isArray(r.banner) ? (r.banner as ServiceBanner[]) : [], recommend: r.recommend_list }
+  return { banner: recordRows<ServiceBanner>(r.banner), recommend: r.recommend_list }
 }
 
-export const service: Module<ServiceState, any> = {
+export const service: Module<ServiceState, RootState> = {
   state: serviceState,
   mutations: {
     updateServiceItem: (state, payload: ItemPayload) => setItem(state, payload),
@@ -111,7 +96,7 @@ export const service: Module<ServiceState, any> = {
       const page = Number(query?.page) || 1
       commit('updateServiceItem', {
         key: 'recommend_list',
-        val: mergePage(state.recommend_list, recommend, page),
+        val: mergeRecords(state.recommend_list, recommend, page),
       })
       commit('updateServiceItem', { key: 'banner', val: banner })
       return true
@@ -125,7 +110,7 @@ export const service: Module<ServiceState, any> = {
       const got = await askList(param)
       if (got.stale) return false
       const page = Number(param?.page) || 1
-      commit('updateServiceItem', { key: 'list', val: mergePage(state.list, got.reply, page) })
+      commit('updateServiceItem', { key: 'list', val: mergeRecords(state.list, got.reply, page) })
       return true
     },
   },

@@ -1,7 +1,9 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { api } from '@/api'
 import { setItem, type ItemPayload } from '../item'
-import { latestOnly } from './service'
+import { latestOnly } from '@/utils/latest'
+import { recordRows } from '@/utils/rows'
 
 export interface City {
   id: number
@@ -33,12 +35,12 @@ const askCities = latestOnly((query: { lng: number; lat: number; change?: number
 
 /** Reads the cities reply `{list, city_id}` (or a bare list); anything else reads as no cities. */
 function readCities(reply: unknown): { list: City[]; cityId: number } {
-  if (Array.isArray(reply)) return { list: reply as City[], cityId: 0 }
+  if (Array.isArray(reply)) return { list: recordRows<City>(reply), cityId: 0 }
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
-  return { list: Array.isArray(r.list) ? (r.list as City[]) : [], cityId: Number(r.city_id) || 0 }
+  return { list: recordRows<City>(r.list), cityId: Number(r.city_id) || 0 }
 }
 
-export const technician: Module<TechnicianState, any> = {
+export const technician: Module<TechnicianState, RootState> = {
   state: technicianState,
   mutations: {
     updateTechnicianItem: (state, payload: ItemPayload) => setItem(state, payload),
