@@ -53,7 +53,7 @@ describe('home layouts', () => {
     [{ SANDBOX_INDEX_TYPE: 'guides' }, 1],
   ])('SANDBOX_INDEX_TYPE %j starts the sandbox with index_type %i', (env, type) => {
     expect(sandboxIndexType(env)).toBe(type)
-    expect(layoutsFor(sandboxIndexType(env))[1]).toEqual(homeLayouts[type])
+    expect(layoutsFor(sandboxIndexType(env))[1]).toEqual(homeLayouts[type as 1 | 2])
   })
 
   it('serves the layout of its index_type', async () => {
