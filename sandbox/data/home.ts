@@ -270,8 +270,8 @@ export const HOME_MODULE_TYPES = [
 export type HomeModule = { type: (typeof HOME_MODULE_TYPES)[number]; data: Record<string, unknown> }
 
 /**
- * The home layouts (`configInfo.page[1]`): for `index_type` 1 the paged services come last, for
- * `index_type` 2 the paged guides do. Both carry every module type.
+ * The home layouts (`configInfo.page[1]`). Both carry every module type; the list that the home
+ * tab pages on reach-bottom comes last: the services for `index_type` 1, the guides for 2.
  */
 export const homeLayouts: Record<1 | 2, HomeModule[]> = {
   1: [
