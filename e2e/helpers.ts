@@ -10,6 +10,7 @@ import {
   type Page,
   type Route,
 } from 'playwright-core'
+import { MODULE_KEY } from '../src/config/backend.ts'
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
 import { CHROMIUM_FLAGS, CITY_CENTRE } from './browser.mjs'
 
@@ -166,7 +167,7 @@ export const sandboxReset = () => sandboxPost('/__sandbox/reset', {})
 
 /** One backend reply of the sandbox, read the way the app reads it (GET). */
 export async function sandboxGet<T = unknown>(path: string, params: Record<string, string> = {}): Promise<T> {
-  const q = new URLSearchParams({ i: '666', m: 'kelmora_tandry', s: path, urls: path, ...params })
+  const q = new URLSearchParams({ i: '666', m: MODULE_KEY, s: path, urls: path, ...params })
   const res = await fetch(`${origin()}/index.php?${q}`)
   const body = (await res.json()) as { code: number | string; data: T; error?: string }
   if (Number(body.code) !== 200)
@@ -189,7 +190,7 @@ export const SANDBOX_PROFILES = {
 export async function signedInStorage(openId: string): Promise<Record<string, unknown>> {
   const profile = { openId, nickName: '', avatarUrl: '' }
   const path = 'index/appLogin'
-  const q = new URLSearchParams({ i: '666', m: 'kelmora_tandry', s: path, urls: path })
+  const q = new URLSearchParams({ i: '666', m: MODULE_KEY, s: path, urls: path })
   const res = await fetch(`${origin()}/index.php?${q}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -66,12 +66,15 @@ describe('home tab', () => {
 
     const cards = home.locator('[data-test="service-card"]')
     await expect.poll(() => cards.count()).toBe(10)
+    // The sandbox's layout carries every module type.
     for (const module of [
       'module-search',
+      'module-service-banner',
       'module-banner',
       'module-settle',
       'module-column',
       'module-newfangled',
+      'module-star',
     ])
       expect(await home.locator(`[data-test="${module}"]`).count(), module).toBeGreaterThan(0)
     expect(await home.locator('[data-test="column-guide"]').count()).toBe(10)
@@ -118,7 +121,8 @@ describe('home tab', () => {
 
     await home.locator('[data-test="module-search"] input').pressSequentially('夜景', { delay: 120 })
     await expect.poll(() => cards.count()).toBeLessThan(10)
-    const titles = await home.locator('.home-service__title').allInnerTexts()
+    // Rows below the fold skip rendering (content-visibility), so read their text, not their rendering.
+    const titles = await home.locator('.home-service__title').allTextContents()
     expect(titles.length).toBeGreaterThan(0)
     for (const title of titles) expect(title).toContain('夜景')
     // One search for the whole word, sent after the last keystroke.
@@ -252,7 +256,7 @@ describe('home tab listing guides (index_type 2)', () => {
 
     await input.pressSequentially('林', { delay: 100 })
     await expect.poll(() => cards.count()).toBeLessThan(10)
-    for (const name of await home.locator('.tl-card__name').allInnerTexts()) expect(name).toContain('林')
+    for (const name of await home.locator('.tl-card__name').allTextContents()) expect(name).toContain('林')
     expect(phone.log.errors).toEqual([])
   })
 })

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { MODULE_KEY } from '../src/config/backend.ts'
 import { setFault, signInSandboxUser, useSandbox } from '../tests/sandbox-server.ts'
 
 useSandbox()
 
-const url = (path: string) => `http://localhost:3000/index.php?i=666&m=kelmora_tandry&s=${path}&urls=${path}`
+const url = (path: string) => `http://localhost:3000/index.php?i=666&m=${MODULE_KEY}&s=${path}&urls=${path}`
 
 describe('the sandbox behind msw', () => {
   it('answers fetch with the envelope and honours faults', async () => {

@@ -19,7 +19,47 @@ export interface Disc {
   color?: Rgb
 }
 
+/**
+ * A number written in blocky digits, so pictures of one palette can be told apart: the top left
+ * corner and the digit height as fractions of the width and height.
+ */
+export interface Numeral {
+  text: string
+  x: number
+  y: number
+  height: number
+  alpha: number
+  color?: Rgb
+}
+
 const WHITE: Rgb = [255, 255, 255]
+
+/** Digits on a 3×5 grid, one row of three bits each, top row first. */
+const DIGITS: Record<string, number[]> = {
+  '0': [7, 5, 5, 5, 7],
+  '1': [2, 6, 2, 2, 7],
+  '2': [7, 1, 7, 4, 7],
+  '3': [7, 1, 7, 1, 7],
+  '4': [5, 5, 7, 1, 1],
+  '5': [7, 4, 7, 1, 7],
+  '6': [7, 4, 7, 5, 7],
+  '7': [7, 1, 2, 2, 2],
+  '8': [7, 5, 7, 5, 7],
+  '9': [7, 5, 7, 1, 7],
+}
+
+/** Whether pixel (x, y) lies on a stroke of the numeral drawn on a `w`×`h` picture. */
+function onNumeral(n: Numeral, w: number, h: number, x: number, y: number): boolean {
+  const cell = Math.max(1, Math.round((n.height * h) / 5))
+  const col = Math.floor((x - Math.round(n.x * w)) / cell)
+  const row = Math.floor((y - Math.round(n.y * h)) / cell)
+  if (row < 0 || row > 4 || col < 0) return false
+  // Each digit takes three cells and one cell of space.
+  const digit = n.text[Math.floor(col / 4)]
+  const bit = col % 4
+  if (!digit || bit === 3) return false
+  return ((DIGITS[digit]?.[row] ?? 0) >> (2 - bit)) & 1 ? true : false
+}
 
 export const hexRgb = (hex: string): Rgb => {
   const n = parseInt(hex.replace('#', ''), 16)
@@ -59,8 +99,15 @@ export function encodePng(w: number, h: number, rgb: Uint8Array): Buffer {
   ])
 }
 
-/** A diagonal gradient from `from` to `to` with discs blended over it. */
-export function drawPicture(w: number, h: number, from: Rgb, to: Rgb, discs: Disc[] = []): Buffer {
+/** A diagonal gradient from `from` to `to` with discs, then numerals, blended over it. */
+export function drawPicture(
+  w: number,
+  h: number,
+  from: Rgb,
+  to: Rgb,
+  discs: Disc[] = [],
+  numerals: Numeral[] = [],
+): Buffer {
   const px = new Uint8Array(w * h * 3)
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
@@ -73,6 +120,11 @@ export function drawPicture(w: number, h: number, from: Rgb, to: Rgb, discs: Dis
         if (dx * dx + dy * dy > r * r) continue
         const color = d.color ?? WHITE
         rgb = rgb.map((c, i) => c + (color[i] - c) * d.alpha)
+      }
+      for (const n of numerals) {
+        if (!onNumeral(n, w, h, x, y)) continue
+        const color = n.color ?? WHITE
+        rgb = rgb.map((c, i) => c + (color[i] - c) * n.alpha)
       }
       px.set(
         rgb.map((c) => Math.round(c)),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiTable } from '../src/api/table.ts'
+import { MODULE_KEY } from '../src/config/backend.ts'
 import { seedOpenIds } from './data/users.ts'
 import { clearFaults, setFault } from './faults.ts'
 import { handleRequest, handlerMap, type SandboxResponse } from './server.ts'
@@ -17,7 +18,7 @@ interface Call {
 }
 
 function call(path: string, { method = 'GET', query = {}, body, token, raw }: Call = {}) {
-  const qs = new URLSearchParams({ i: '666', m: 'kelmora_tandry', s: path, urls: path, ...query })
+  const qs = new URLSearchParams({ i: '666', m: MODULE_KEY, s: path, urls: path, ...query })
   const headers: Record<string, string> = {}
   if (token) headers.autograph = token
   return handleRequest({
@@ -76,7 +77,7 @@ describe('protocol envelope', () => {
       attendant_name: '向导',
       short_code_status: 1,
     })
-    expect(body.data.tabBar.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 4, 7, 8])
+    expect(body.data.tabBar.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 4, 7, 8, 5])
     expect(body.data.page[1].length).toBeGreaterThan(0)
   })
 
@@ -107,7 +108,7 @@ describe('protocol envelope', () => {
   it('answers a malformed JSON body with a 400', async () => {
     const r = await handleRequest({
       method: 'POST',
-      url: `${ORIGIN}/index.php?i=666&m=kelmora_tandry&s=index/appLogin&urls=index/appLogin`,
+      url: `${ORIGIN}/index.php?i=666&m=${MODULE_KEY}&s=index/appLogin&urls=index/appLogin`,
       headers: {},
       body: '{"data":',
       contentType: 'application/json',

@@ -3,6 +3,7 @@
  * `{code, error, data}`) over in-memory state, and serves stored files, the map service and the
  * test controls. The Vite middleware and the test server both hand it their requests.
  */
+import { MODULE_KEY } from '../src/config/backend.ts'
 import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
@@ -27,7 +28,7 @@ export interface SandboxResponse {
   body: string | Uint8Array
 }
 
-export const MODULE_KEY = 'kelmora_tandry'
+export { MODULE_KEY }
 /** Paths a blacklisted user may still call. */
 const SIGN_IN_PATHS = new Set(['index/appLogin', 'index/iosLogin'])
 const RESERVED_KEYS = new Set(['i', 'm', 's', 'urls'])

@@ -1,25 +1,19 @@
 import { seedImage } from './images.ts'
-import { layoutBanners } from './home.ts'
+import { homeLayouts } from './home.ts'
+
+/**
+ * The home tab's `index_type` the sandbox starts with: `SANDBOX_INDEX_TYPE=2 npm run dev` lists
+ * guides instead of services. Either way the home layout carries every module type.
+ */
+export function sandboxIndexType(
+  env: Record<string, string | undefined> = globalThis.process?.env ?? {},
+): 1 | 2 {
+  return String(env.SANDBOX_INDEX_TYPE ?? '').trim() === '2' ? 2 : 1
+}
 
 /** Layouts by index; `page[1]` is the home tab's ordered list of modules. */
-export const page: Record<number, { type: string; data: Record<string, any> }[]> = {
-  1: [
-    { type: 'search', data: {} },
-    {
-      type: 'banner',
-      data: {
-        bannerList: [
-          ...layoutBanners,
-          { img: [{ url: seedImage('banner-1') }], link: [{ url: '' }], linkType: 0, title: '' },
-          { img: [{ url: seedImage('banner-2') }], link: [{ url: '' }], linkType: 0, title: '' },
-        ],
-      },
-    },
-    { type: 'settle', data: {} },
-    { type: 'column', data: {} },
-    { type: 'service-banner', data: {} },
-    { type: 'newfangled', data: {} },
-  ],
+export function layoutsFor(indexType: 1 | 2): Record<number, { type: string; data: Record<string, any> }[]> {
+  return { 1: structuredClone(homeLayouts[indexType]) }
 }
 
 /** The configuration record the backend hands the app. */
@@ -37,9 +31,10 @@ export const configInfo = {
     { id: 4, name: '订单', default_img: 'orders-o', selected_img: 'orders-o' },
     { id: 7, name: '需求', default_img: 'todo-list-o', selected_img: 'todo-list' },
     { id: 8, name: '商家', default_img: 'shop-o', selected_img: 'shop' },
+    { id: 5, name: '我的', default_img: 'user-o', selected_img: 'user' },
   ],
-  page,
-  index_type: 1,
+  page: layoutsFor(sandboxIndexType()),
+  index_type: sandboxIndexType() as number,
   record_no: '沙盒ICP备00000000号$$沙盒公网安备00000000000000号',
   realtime_location: 0,
   coach_format: 1,

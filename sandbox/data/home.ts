@@ -5,11 +5,11 @@
  */
 import { artImage } from './images.ts'
 
-/** A portrait: a soft gradient with a figure in front. */
-export const portrait = (n: number, w = 334, h = 392): string => artImage('portrait', n % 7, w, h)
+/** A portrait: a soft gradient with a figure in front, marked with its number. */
+export const portrait = (n: number, w = 334, h = 392): string => artImage('portrait', n % 1000, w, h)
 
-/** A wide picture: service covers and banners. */
-export const picture = (n: number, w = 690, h = 386): string => artImage('picture', n % 7, w, h)
+/** A wide picture (service covers and banners), marked large with its number. */
+export const picture = (n: number, w = 690, h = 386): string => artImage('picture', n % 1000, w, h)
 
 export interface SeedCategory {
   id: number
@@ -24,18 +24,49 @@ export const categories: SeedCategory[] = [
   { id: 15, title: '商务陪同' },
 ]
 
-const serviceNames = [
-  ['老城街巷半日游', '穿街走巷，听老城故事'],
-  ['夜景漫步两小时', '江畔灯火与城市天际线'],
-  ['博物馆深度讲解', '三件镇馆之宝讲透'],
-  ['古寺人文导览', '建筑、碑刻与禅意'],
-  ['本地早茶探店', '三家老字号一次吃遍'],
-  ['夜市小吃之旅', '十种地道小吃'],
-  ['街头人像跟拍', '30张精修，当天出片'],
-  ['旅拍婚纱外景', '专业摄影与造型建议'],
-  ['商务接待陪同', '行程安排与双语沟通'],
-  ['展会翻译陪同', '中英双语，专业术语'],
-]
+/** Each category's services: name and one-line summary. */
+const serviceNames: Record<number, [string, string][]> = {
+  11: [
+    ['老城街巷半日游', '穿街走巷，听老城故事'],
+    ['夜景漫步两小时', '江畔灯火与城市天际线'],
+    ['江畔骑行游', '骑行二十公里，看遍两岸'],
+    ['弄堂生活体验', '走进老弄堂的一日三餐'],
+    ['城市地标一日游', '一天打卡八处地标'],
+    ['老建筑寻访', '百年洋房与石库门'],
+    ['滨江步道慢游', '慢走滨江，随手拍照'],
+    ['文艺街区漫步', '书店、画廊与咖啡馆'],
+    ['早市烟火之旅', '清晨菜场与早点摊'],
+    ['天台看日落', '城市最美的日落机位'],
+    ['环城观光游', '一圈看尽新旧城区'],
+    ['历史街区夜游', '灯笼下的老街故事'],
+  ],
+  12: [
+    ['博物馆深度讲解', '三件镇馆之宝讲透'],
+    ['古寺人文导览', '建筑、碑刻与禅意'],
+    ['园林艺术讲解', '一步一景的造园之道'],
+    ['名人故居导览', '旧居里的人物往事'],
+    ['美术馆看展陪同', '看懂展览的门道'],
+  ],
+  13: [
+    ['本地早茶探店', '三家老字号一次吃遍'],
+    ['夜市小吃之旅', '十种地道小吃'],
+    ['老字号面馆巡礼', '一碗面里的城市味道'],
+    ['私房菜探店', '预约制小馆，本地人常去'],
+    ['甜品下午茶之旅', '四家甜品店慢慢逛'],
+  ],
+  14: [
+    ['街头人像跟拍', '30张精修，当天出片'],
+    ['旅拍婚纱外景', '专业摄影与造型建议'],
+    ['亲子旅拍', '记录一家人的旅途'],
+    ['夜景人像跟拍', '灯光下的城市人像'],
+  ],
+  15: [
+    ['商务接待陪同', '行程安排与双语沟通'],
+    ['展会翻译陪同', '中英双语，专业术语'],
+    ['会议同传陪同', '会场同声传译'],
+    ['考察行程陪同', '企业考察全程陪同'],
+  ],
+}
 
 export interface SeedService {
   id: number
@@ -52,27 +83,29 @@ export interface SeedService {
   introduce: string
 }
 
-export const services: SeedService[] = Array.from({ length: 30 }, (_, i) => {
-  const [name, sub] = serviceNames[i % serviceNames.length]
-  const round = Math.floor(i / serviceNames.length)
-  const title = round ? `${name}·${['尊享', '精选'][round - 1]}` : name
-  const price = 99 + ((i * 37) % 400)
-  return {
-    id: i + 1,
-    title,
-    sub_title: sub,
-    cover: picture(i, 240, 240),
-    imgs: [picture(i), picture(i + 1)],
-    price: price.toFixed(2),
-    init_price: i % 3 === 0 ? (price + 60).toFixed(2) : '',
-    time_long: 60 + (i % 4) * 30,
-    total_sale: 12 + ((i * 53) % 900),
-    // The first category holds enough rows for two pages; the others share the rest.
-    service_type: categories[i < 14 ? 0 : 1 + (i % (categories.length - 1))].id,
-    top: 30 - i,
-    introduce: `<p>${title}：${sub}。</p>`,
-  }
-})
+/**
+ * The services, each in the category its name belongs to. The first category holds enough rows
+ * for two pages of the home list.
+ */
+export const services: SeedService[] = categories
+  .flatMap((c) => serviceNames[c.id].map(([title, sub]) => ({ title, sub, type: c.id })))
+  .map(({ title, sub, type }, i) => {
+    const price = 99 + ((i * 37) % 400)
+    return {
+      id: i + 1,
+      title,
+      sub_title: sub,
+      cover: picture(i, 240, 240),
+      imgs: [picture(i), picture(i + 1)],
+      price: price.toFixed(2),
+      init_price: i % 3 === 0 ? (price + 60).toFixed(2) : '',
+      time_long: 60 + (i % 4) * 30,
+      total_sale: 12 + ((i * 53) % 900),
+      service_type: type,
+      top: 30 - i,
+      introduce: `<p>${title}：${sub}。</p>`,
+    }
+  })
 
 const surnames = '林陈王李张刘杨赵黄周吴徐孙马朱胡郭何高罗'
 const given = ['晓雨', '子涵', '一诺', '思远', '若曦', '安然', '嘉树', '星河', '清欢', '可可', '明月', '知夏']
@@ -127,12 +160,16 @@ export interface SeedGuide {
   service_ids: number[]
 }
 
+/** The user id of the seeded guide account, whose guide record is the first guide (id 101). */
+export const SEED_GUIDE_USER_ID = 3
+
 /** Where the guides stand: around the centre of the sandbox city. */
 export const CITY_CENTRE = { lat: 31.2304, lng: 121.4737 }
 
 export const guides: SeedGuide[] = Array.from({ length: 45 }, (_, i) => ({
   id: 101 + i,
-  user_id: i % 9 === 8 ? 0 : 1001 + i,
+  // The first guide is the seeded guide account's own record; some guides have no account.
+  user_id: i === 0 ? SEED_GUIDE_USER_ID : i % 9 === 8 ? 0 : 5001 + i,
   coach_name: surnames[i % surnames.length] + given[i % given.length],
   work_img: portrait(i),
   self_img: [portrait(i + 1), portrait(i + 2)],
@@ -173,11 +210,14 @@ export const coupons: SeedCoupon[] = [
   { id: 3, title: '美食探店券，仅限周末使用，不与其他优惠同享', discount: '50', full: '300' },
 ]
 
-/** Service banners (`connect_type` 1 previews the image, 2 opens an article). */
+/**
+ * Service banners (`connect_type` 1 previews the image, 2 opens an article). Their pictures carry
+ * the numbers after the layout's slides, so every slide of the home tab reads differently.
+ */
 export const serviceBanners = [
-  { img: picture(2), connect_type: 1, type_id: 0 },
-  { img: picture(4), connect_type: 2, type_id: 7 },
-  { img: picture(1), connect_type: 0, type_id: 0 },
+  { img: picture(7), connect_type: 1, type_id: 0 },
+  { img: picture(8), connect_type: 2, type_id: 7 },
+  { img: picture(9), connect_type: 0, type_id: 0 },
 ]
 
 export const cities = [
@@ -200,7 +240,7 @@ export const shopStores = [1, 2, 3].map((id) => ({
   phone: `021-6888000${id}`,
 }))
 
-/** One slide of a layout "banner" module. */
+/** Slide `n` of a layout "banner" module: its picture is marked `n + 1`. */
 function slide(n: number, title: string, url: string, linkType: number, extra: Record<string, unknown> = {}) {
   return { title, img: [{ url: picture(n) }], link: url ? [{ url }] : [], linkType, ...extra }
 }
@@ -208,25 +248,39 @@ function slide(n: number, title: string, url: string, linkType: number, extra: R
 /** Every link type and the special targets of the configurable banner. */
 export const layoutBanners = [
   slide(0, '商家入驻', '/business/pages/settle-in', 4),
-  slide(3, '成为向导', '/technician/pages/apply', 0),
-  slide(5, '人气门店', '/business/pages/store/detail?id=1', 4),
-  slide(6, '服务热线', '400-800-1234', 1),
-  slide(2, '旅行攻略', 'https://example.com/guide', 3),
-  slide(1, '活动海报', '', 5, { link: [{ url: '/pages/service' }] }),
-  slide(4, '平台公告', '', 0, { connect_type: 2, type_id: 3 }),
+  slide(1, '成为向导', '/technician/pages/apply', 0),
+  slide(2, '人气门店', '/business/pages/store/detail?id=1', 4),
+  slide(3, '服务热线', '400-800-1234', 1),
+  slide(4, '旅行攻略', 'https://example.com/guide', 3),
+  slide(5, '活动海报', '', 5, { link: [{ url: '/pages/service' }] }),
+  slide(6, '平台公告', '', 0, { connect_type: 2, type_id: 3 }),
 ]
 
+/** The module types a home layout may hold. */
+export const HOME_MODULE_TYPES = [
+  'search',
+  'service-banner',
+  'banner',
+  'column',
+  'settle',
+  'newfangled',
+  'star',
+] as const
+
+export type HomeModule = { type: (typeof HOME_MODULE_TYPES)[number]; data: Record<string, unknown> }
+
 /**
- * The home layouts (`configInfo.page[1]`): services first for `index_type` 1, guides first
- * for `index_type` 2. Both carry every module type.
+ * The home layouts (`configInfo.page[1]`). Both carry every module type; the list that the home
+ * tab pages on reach-bottom comes last: the services for `index_type` 1, the guides for 2.
  */
-export const homeLayouts: Record<1 | 2, { type: string; data: Record<string, unknown> }[]> = {
+export const homeLayouts: Record<1 | 2, HomeModule[]> = {
   1: [
     { type: 'search', data: {} },
     { type: 'banner', data: { bannerList: layoutBanners } },
     { type: 'settle', data: {} },
     { type: 'column', data: {} },
     { type: 'service-banner', data: {} },
+    { type: 'star', data: {} },
     { type: 'newfangled', data: {} },
   ],
   2: [
@@ -235,6 +289,7 @@ export const homeLayouts: Record<1 | 2, { type: string; data: Record<string, unk
     { type: 'column', data: {} },
     { type: 'settle', data: {} },
     { type: 'banner', data: { bannerList: layoutBanners.slice(0, 3) } },
+    { type: 'newfangled', data: {} },
     { type: 'star', data: {} },
   ],
 }

@@ -1,3 +1,4 @@
+import { guides, SEED_GUIDE_USER_ID } from './home.ts'
 import { seedImage } from './images.ts'
 
 /** One sandbox account: the user record, the account summary and, for guides, the guide side. */
@@ -63,7 +64,7 @@ export function seedUsers(): SandboxUser[] {
     phone: '13800000001',
   })
   const noPhone = userRecord(2, { nickName: '', avatarUrl: '' })
-  const guide = userRecord(3, {
+  const guide = userRecord(SEED_GUIDE_USER_ID, {
     nickName: '沙盒向导',
     avatarUrl: seedImage('avatar-3'),
     phone: '13800000003',
@@ -74,8 +75,9 @@ export function seedUsers(): SandboxUser[] {
     phone: '13800000004',
     is_blacklist: 1,
   })
-  const lat = 39.908722
-  const lng = 116.397499
+  // The guide account's own record is the guide 101 that the lists show.
+  const { service_ids: _ids, store: _store, ...listed } = guides[0]
+  const { lat, lng } = listed
   return [
     {
       openId: seedOpenIds.customer,
@@ -96,30 +98,10 @@ export function seedUsers(): SandboxUser[] {
       info: guide,
       mine: mineRecord({ balance: '56.00', coach_status: 2 }),
       coach: {
-        id: 101,
-        user_id: 3,
-        coach_name: '林向导',
-        work_img: seedImage('coach-101'),
-        self_img: [seedImage('coach-101-a'), seedImage('coach-101-b')],
-        text: '五年从业经验，服务细致。',
-        height: 168,
-        weight: 52,
-        age: 28,
-        constellation: '天秤座',
-        star: '4.9',
-        order_num: 120,
-        order_count: 18,
-        is_new: 0,
-        collect_num: 9,
-        text_type: 1,
-        price: '199.00',
-        is_work: 1,
-        work_time: 5,
+        ...structuredClone(listed),
         mobile: guide.phone,
-        city_id: 1,
-        lat,
-        lng,
-        address: '北京市东城区东长安街',
+        city_id: 310100,
+        address: '上海市黄浦区人民大道',
       },
       coachStatus: { status: 2, coach_position: 1, auto_coach_position: 1, lat, lng },
     },

@@ -3,6 +3,7 @@
  * An area's own handler file replaces any of them by serving the same path.
  */
 import { apiTable } from '../../src/api/table.ts'
+import { guides } from '../data/home.ts'
 import { seedImage } from '../data/images.ts'
 import { checkSmsCode, phoneParam } from './frame.ts'
 import { pageOf } from '../paging.ts'
@@ -63,7 +64,7 @@ export default {
   [order.orderInfo.path]: signedIn(({ params }: { params: Record<string, any> }) => ({
     id: Number(params.id) || 0,
     pay_type: 7,
-    coach_info: { id: 101, coach_name: '林向导', work_img: seedImage('coach-101') },
+    coach_info: { id: guides[0].id, coach_name: guides[0].coach_name, work_img: guides[0].work_img },
     order_goods: [{ goods_name: '舒缓理疗', num: 1, price: '199.00' }],
   })),
   [order.addCommentV2.path]: signedIn(ok),

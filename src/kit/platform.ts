@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { sandboxServicesOn } from '@/config/site'
 
 export type Platform = 'android' | 'ios' | 'web'
 
@@ -19,10 +20,10 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform()
 }
 
-/** Whether the sandbox stands in for services this platform does not have (payments, map, sign-in). */
+/**
+ * Whether the sandbox stands in for services this platform does not have (payment, platform
+ * sign-in, scanner, map): the rule of `sandboxServicesOn` in the site settings.
+ */
 export function useSandboxServices(): boolean {
-  const v = import.meta.env.VITE_SANDBOX_SERVICES
-  if (v === '0' || v === 'false') return false
-  if (v === '1' || v === 'true') return true
-  return !isNative()
+  return sandboxServicesOn(import.meta.env, isNative())
 }

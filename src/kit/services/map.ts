@@ -39,6 +39,8 @@ const TIMEOUT_MS = 10000
 
 function endpoint(name: string, params: Record<string, string>): string {
   const base = String(site.mapBase || '').replace(/\/+$/, '')
+  // No map service set for this installation (`VITE_MAP_BASE`): no look-up is sent anywhere.
+  if (!base) throw new MapError(-1, '地图服务未设置')
   const qs = new URLSearchParams({ ...params, key: String(site.qqMapKey || '') })
   return `${base}/${name}?${qs.toString()}`
 }

@@ -1,11 +1,13 @@
-import { useSandboxServices } from '../platform'
+import { isNative, useSandboxServices } from '../platform'
 import { mountOnDemand } from './mountOnDemand'
 
 /**
  * Platform payments. A payment starts with the parameters the backend gave and resolves when the
  * payment succeeded; it rejects with a `PaymentError` ("cancel" or "fail") otherwise. The sandbox
- * implementation shows a cashier sheet; a real implementation (WeChat Pay, Alipay SDKs) plugs in
- * with `setPaymentService`.
+ * implementation shows a cashier sheet, only while the sandbox's stand-ins are on (the sandbox's
+ * own site root, or `VITE_SANDBOX_SERVICES=1`); a real implementation (WeChat Pay, Alipay SDKs)
+ * plugs in with `setPaymentService`. A browser on a real backend has no payment: each payment
+ * fails with a message saying so, and nothing is confirmed.
  */
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -34,15 +36,22 @@ export class PaymentError extends Error {
 
 export const sandboxPaymentService: PaymentService = {
   async pay(request) {
+    // The cashier confirms nothing against a real backend, whoever installed it.
+    if (!useSandboxServices()) throw new PaymentError('fail', unavailableMessage())
     const confirmed = await mountOnDemand<boolean>(() => import('./Cashier.vue'), { request })
     if (!confirmed) throw new PaymentError('cancel')
   },
 }
 
+/** Why no payment can be made here. */
+export function unavailableMessage(native = isNative()): string {
+  return native ? '当前环境暂不支持支付' : '浏览器中暂不支持支付，请在App内完成支付'
+}
+
 /** Stands where no real payment is installed: every payment fails with a clear reason. */
 export const unavailablePaymentService: PaymentService = {
   async pay() {
-    throw new PaymentError('fail', '当前环境暂不支持支付')
+    throw new PaymentError('fail', unavailableMessage())
   },
 }
 

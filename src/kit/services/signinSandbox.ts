@@ -2,7 +2,8 @@ import { defineComponent, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { mountOnDemand } from './mountOnDemand'
-import type { PlatformProfile } from './signin'
+import { useSandboxServices } from '../platform'
+import { SignInError, type PlatformProfile } from './signin'
 
 /**
  * The sandbox's platform sign-in: a chooser of the sandbox backend's test profiles, so that the
@@ -72,7 +73,12 @@ const Chooser = defineComponent({
   },
 })
 
-/** Shows the chooser; resolves the chosen profile, or null when it was closed without a choice. */
+/**
+ * Shows the chooser; resolves the chosen profile, or null when it was closed without a choice.
+ * Against a real backend the test profiles mean nothing: it refuses, as a missing SDK does.
+ */
 export function chooseSandboxProfile(provider: 'weixin' | 'apple'): Promise<PlatformProfile | null> {
+  if (!useSandboxServices())
+    return Promise.reject(new SignInError(`当前设备暂不支持${provider === 'apple' ? '苹果' : '微信'}登录`))
   return mountOnDemand<PlatformProfile | null>(Chooser, { provider })
 }
