@@ -6,6 +6,7 @@
  * It knows nothing of the app: the app hands it, once at start (`configureRequests`), how to read
  * the sign-in token, how to sign in again and what to do for a blocked user.
  */
+import { MODULE_KEY } from '@/config/backend'
 import { site } from '@/config/site'
 import { hideAll } from '@/kit/feedback'
 import { msgError, networkError, serverError } from '@/utils/presenters'
@@ -51,7 +52,7 @@ export interface RequestHooks {
   blocked: () => void
 }
 
-export const MODULE_KEY = 'kelmora_tandry'
+export { MODULE_KEY }
 export const REQUEST_TIMEOUT = 30_000
 /** The app's network time-out, which applies to uploads and the silent sign-in. */
 export const APP_NETWORK_TIMEOUT = 60_000
