@@ -26,7 +26,11 @@ export function reportError(where: string, error: unknown): void {
  * Calls a piece of page code and reports what it throws or rejects with. Resolves when the
  * call has settled (a failure counts as settled), never rejects.
  */
-export function guarded<A extends unknown[]>(where: string, fn: (...args: A) => unknown, ...args: A): Promise<void> {
+export function guarded<A extends unknown[]>(
+  where: string,
+  fn: (...args: A) => unknown,
+  ...args: A
+): Promise<void> {
   try {
     const r = fn(...args)
     if (r && typeof (r as PromiseLike<unknown>).then === 'function')

@@ -42,7 +42,7 @@ interface EntryState {
 }
 
 /** How long a history move of our own may take before the kit stops waiting for it. */
-const MOVE_TIMEOUT_MS = 1000
+const MOVE_TIMEOUT_MS = 3000
 
 let history: RouterHistory | null = null
 let host: HistoryHost | null = null

@@ -20,4 +20,11 @@ export * from './storage'
 export * from './platform'
 export * from './appState'
 export * from './errors'
-export { share, sharePage, sharePath, shareLink, type ShareRequest, type ShareOutcome } from './services/share'
+export {
+  share,
+  sharePage,
+  sharePath,
+  shareLink,
+  type ShareRequest,
+  type ShareOutcome,
+} from './services/share'
