@@ -9,7 +9,9 @@ import { createWebHashHistory, type RouterHistory } from 'vue-router'
  * So a change below the top (a relaunch, a redirect) first goes back to the lowest entry that
  * changed and rewrites from there; a relaunch thus ends on the app's first entry, and back from
  * it leaves the app. Entries left ahead of the current one are marked stale (`gen`): going
- * forward into them returns at once and never shows an older page.
+ * forward into them returns at once and never shows an older page. After a reload deeper in the
+ * app, the entries of the earlier run below the one reloaded count as the app's too, so that a
+ * relaunch goes back over them as well.
  */
 
 export interface HistoryPage {
@@ -37,7 +39,7 @@ interface EntryState {
   run: string
   /** Raised at each rewrite: entries ahead of a rewritten one carry a lower one. */
   gen: number
-  /** 1-based position of the entry among the app's entries. */
+  /** 1-based position of the entry among the app's entries (those of earlier runs included). */
   depth: number
 }
 
@@ -50,6 +52,10 @@ const run = Math.random().toString(36).slice(2)
 let gen = 0
 /** Page keys of the app's entries, first to current (0: an entry the kit has not written). */
 let written: number[] = []
+/** How many of those lie below the stack's first page (entries of an earlier run). */
+let floor = 0
+/** A relaunch asked to go back over every entry of the app, earlier runs' included. */
+let rewindAll = false
 /** A move of our own through history, until its popstate arrives. */
 let moving: { target: number; timer: ReturnType<typeof setTimeout> } | null = null
 /** True while the stack answers a move of the browser, so its changes write nothing yet. */
@@ -60,8 +66,8 @@ export function installHistory(h: HistoryHost): void {
   host = h
   history = createWebHashHistory()
   history.listen(() => onBrowserMove())
-  // The entry the app was opened on is its first; openStart writes it.
-  written = [0]
+  // openStart writes the entry the app was opened on (after a reload, not the app's first).
+  startAt(readState())
 }
 
 export function destroyHistory(): void {
@@ -71,6 +77,8 @@ export function destroyHistory(): void {
   history = null
   host = null
   written = []
+  floor = 0
+  rewindAll = false
   answering = false
 }
 
@@ -81,6 +89,13 @@ function stateOf(page: HistoryPage, depth: number): EntryState {
 function readState(): Partial<EntryState> | null {
   const s = typeof window !== 'undefined' ? (window.history.state as Partial<EntryState> | null) : null
   return s && typeof s === 'object' ? s : null
+}
+
+/** Takes the entry shown as the stack's first, at the position its state tells (1 without one). */
+function startAt(s: Partial<EntryState> | null, includeShown = true) {
+  const depth = typeof s?.depth === 'number' && s.depth >= 1 ? Math.floor(s.depth) : 1
+  floor = depth - 1
+  written = new Array<number>(includeShown ? depth : depth - 1).fill(0)
 }
 
 function go(delta: number, target: number) {
@@ -99,33 +114,43 @@ function go(delta: number, target: number) {
 function adoptCurrent() {
   const s = readState()
   const at = s?.run === run && typeof s.pageKey === 'number' ? written.indexOf(s.pageKey) : -1
-  written = at >= 0 ? written.slice(0, at + 1) : [0]
+  if (at >= floor) written = written.slice(0, at + 1)
+  else startAt(s)
 }
 
-/** Brings the browser history in line with the stack. Called after every change of the stack. */
-export function syncHistory(): void {
+/**
+ * Brings the browser history in line with the stack. Called after every change of the stack;
+ * `relaunch`: the stack was replaced, so its page goes on the app's very first entry.
+ */
+export function syncHistory(relaunch = false): void {
+  if (relaunch) rewindAll = true
   if (!history || !host || moving || answering) return
+  if (rewindAll) {
+    rewindAll = false
+    floor = 0
+  }
   const pages = host.pages()
   const n = pages.length
   if (!n) return
   let same = 0
-  while (same < n && same < written.length && written[same] === pages[same].key) same++
-  if (same === n && written.length === n) return
-  // The entry to write next: the one above the part that matches (the top when all of it does).
-  const target = same === n ? n : same + 1
+  while (same < n && floor + same < written.length && written[floor + same] === pages[same].key) same++
+  if (same === n && written.length === floor + n) return
+  // The position to write next: the one above the part that matches (the top when all of it does).
+  const target = floor + (same === n ? n : same + 1)
   if (written.length > target) {
     go(target - written.length, target)
     return
   }
   if (written.length === target && same < n) {
     gen++
-    const page = pages[target - 1]
+    const page = pages[target - floor - 1]
     history.replace(page.url, { ...stateOf(page, target) })
     written[target - 1] = page.key
   }
-  for (let i = written.length; i < n; i++) {
-    history.push(pages[i].url, { ...stateOf(pages[i], i + 1) })
-    written.push(pages[i].key)
+  for (let i = written.length; i < floor + n; i++) {
+    const page = pages[i - floor]
+    history.push(page.url, { ...stateOf(page, i + 1) })
+    written.push(page.key)
   }
 }
 
@@ -156,9 +181,9 @@ function onBrowserMove() {
       // A link or a typed address: a new entry on top of the current one.
       adoptEntry(host.openOnTop(url))
     } else if (s.run !== run) {
-      // An entry from before a reload: it becomes the app's first entry.
+      // An entry from before a reload: its page opens alone, the stack's first.
       const page = host.openAlone(url)
-      written = []
+      startAt(s, false)
       adoptEntry(page)
     } else {
       const at = written.indexOf(s.pageKey)
@@ -179,7 +204,7 @@ function onBrowserMove() {
         }
         // An entry the kit has lost track of: its page opens alone.
         const page = host.openAlone(url)
-        written = []
+        startAt(s, false)
         adoptEntry(page)
       }
     }

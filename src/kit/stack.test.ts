@@ -373,6 +373,29 @@ describe('browser history', () => {
     expect(moves.at(-1)).toBe(`outside:site-${run}`)
   })
 
+  it('after a reload deeper in the app, back shows the page before it and a relaunch still leaves nothing behind', async () => {
+    // The app ran before with a, b, c and was reloaded on c.
+    installStack({ routes, loadPage: (p) => async () => ({ default: pages[p] }) }, { history: false })
+    const earlier = (key: number, depth: number) => ({ pageKey: key, run: 'earlier', gen: 1, depth })
+    window.history.replaceState(earlier(1, 1), '', '/h5/#/pages/a')
+    window.history.pushState(earlier(2, 2), '', '/h5/#/pages/b')
+    window.history.pushState(earlier(3, 3), '', '/h5/#/pages/c')
+    installStack({ routes, loadPage: (p) => async () => ({ default: pages[p] }) }, { history: true })
+    openStart()
+    await settle()
+    expect(paths()).toEqual(['/pages/c'])
+    await back()
+    expect(paths()).toEqual(['/pages/b'])
+
+    navigateTo('/pages/c')
+    await settle()
+    reLaunch('/pages/a?again=1')
+    await settle()
+    expect(window.location.hash).toBe('#/pages/a?again=1')
+    await back()
+    expect(moves.at(-1)).toBe(`outside:site-${run}`)
+  })
+
   it('a link to a page of the app opens it on top', async () => {
     window.history.pushState(null, '', '/h5/#/pages/c')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))

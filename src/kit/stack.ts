@@ -150,7 +150,7 @@ export function reLaunch(url: string) {
   const { path, query } = parseUrl(url)
   unloadAll()
   stack.push(makeEntry(path, query))
-  syncHistory()
+  syncHistory(true)
 }
 
 /** Closes `n` pages (at least the top one stays when the stack would empty). */
