@@ -178,4 +178,21 @@ describe('page stack in the browser', () => {
     await page.goBack()
     await expect.poll(() => inApp(page)).toBe(false)
   })
+
+  it('after a reload deeper in the app, a relaunch still leaves no page to go back to', async () => {
+    const { page } = phone
+    await openApp(page, HOME)
+    await goUrl(page, '/user/pages/technician-info?id=101')
+    await goUrl(page, '/user/pages/detail?id=1')
+    await expect.poll(() => stackPages(page)).toHaveLength(3)
+    await page.reload()
+    await expect.poll(() => stackPages(page)).toEqual(['/user/pages/detail'])
+
+    await goUrl(page, HOME, 'reLaunch')
+    await expect.poll(() => stackPages(page)).toEqual([HOME])
+    expect(hashOf(page)).toBe(`#${HOME}`)
+    await page.goBack()
+    await expect.poll(() => inApp(page)).toBe(false)
+    expect(phone.log.errors).toEqual([])
+  })
 })
