@@ -4,6 +4,7 @@ import { apiTable } from '../src/api/table'
 import {
   openApp,
   pageSection,
+  sandboxFault,
   sandboxReset,
   SANDBOX_PROFILES,
   signedInStorage,
@@ -20,6 +21,31 @@ const stackPages = (page: Page) =>
   page.locator('section.kit-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')))
 
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+/** Runs a `$util` navigation in the app, as a page's link would. */
+function goUrl(page: Page, url: string | number, openType?: string) {
+  return page.evaluate(
+    ([u, t]) => {
+      const app = (document.querySelector('#app') as any).__vue_app__
+      if (t === 'login') app.config.globalProperties.$util.toCheckLogin({ url: u })
+      else app.config.globalProperties.$util.goUrl({ url: u, openType: t || undefined })
+    },
+    [url, openType ?? ''] as const,
+  )
+}
+
+/** Signs in on the sign-in page with one of the sandbox provider's profiles. */
+async function signInAs(page: Page, profile: string) {
+  const login = pageSection(page, '/pages/login')
+  await login.waitFor({ state: 'attached' })
+  await tap(login.getByText('微信登录'))
+  await tap(login.getByRole('button', { name: '确定' }))
+  await tap(page.locator('.sandbox-signin .van-action-sheet__item', { hasText: profile }))
+  await expect.poll(() => pageSection(page, '/pages/login').count()).toBe(0)
+}
+
+/** Whether the browser still shows the app (its document with a page of the stack). */
+const inApp = (page: Page) => page.url().includes('/h5/#/')
 
 /** Counts the service list requests the app sends. */
 function countServiceQueries(page: Page) {
@@ -92,5 +118,81 @@ describe('page stack in the browser', () => {
     await expect.poll(() => stackPages(page)).toEqual([HOME])
     expect(hashOf(page)).toBe(`#${HOME}`)
     await pageSection(page, HOME).locator('[data-test="service-card"]').first().waitFor()
+  })
+
+  it('after a sign-in that relaunches the home tab, one back press leaves the app', async () => {
+    const { page } = phone
+    await openApp(page, HOME)
+    await pageSection(page, HOME).locator('[data-test="service-card"]').first().waitFor()
+    await goUrl(page, '/user/pages/order?id=101', 'login')
+    await signInAs(page, '沙盒顾客')
+    await expect.poll(() => stackPages(page)).toEqual([HOME])
+
+    await page.goBack()
+    await expect.poll(() => inApp(page)).toBe(false)
+    expect(page.url()).toBe('about:blank')
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('after a sign-in that goes back to the asking page, one back press returns to the page below', async () => {
+    const { page } = phone
+    const guide = '/user/pages/technician-info?id=101'
+    await openApp(page, HOME)
+    await goUrl(page, guide)
+    await pageSection(page, guide).waitFor({ state: 'attached' })
+    await goUrl(page, '/user/pages/order?id=101', 'login')
+    await signInAs(page, '沙盒顾客')
+    await expect.poll(() => stackPages(page)).toEqual([HOME, '/user/pages/technician-info'])
+    expect(hashOf(page)).toBe(`#${guide}`)
+
+    await page.goBack()
+    await expect.poll(() => stackPages(page)).toEqual([HOME])
+    expect(hashOf(page)).toBe(`#${HOME}`)
+    await expect(pageSection(page, HOME).isVisible()).resolves.toBe(true)
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('a relaunch to the blacklist page (407) leaves no page to go back to', async () => {
+    const { page } = phone
+    await openApp(page, HOME, { storage: await signedInStorage(SANDBOX_PROFILES.customer) })
+    await goUrl(page, '/user/pages/technician-info?id=101')
+    await goUrl(page, '/user/pages/detail?id=1')
+    await expect.poll(() => stackPages(page)).toHaveLength(3)
+
+    await sandboxFault({ path: '*', code: 407, error: '' })
+    try {
+      await page.evaluate(() => {
+        const app = (document.querySelector('#app') as any).__vue_app__
+        return app.config.globalProperties.$api.base.getConfigInfo().catch(() => null)
+      })
+      await expect.poll(() => stackPages(page)).toEqual(['/pages/interdict'])
+      expect(hashOf(page)).toBe('#/pages/interdict')
+    } finally {
+      await sandboxReset()
+    }
+    // Forward has nothing older to show either.
+    await page.goForward()
+    await expect.poll(() => stackPages(page)).toEqual(['/pages/interdict'])
+    expect(hashOf(page)).toBe('#/pages/interdict')
+
+    await page.goBack()
+    await expect.poll(() => inApp(page)).toBe(false)
+  })
+
+  it('after a reload deeper in the app, a relaunch still leaves no page to go back to', async () => {
+    const { page } = phone
+    await openApp(page, HOME)
+    await goUrl(page, '/user/pages/technician-info?id=101')
+    await goUrl(page, '/user/pages/detail?id=1')
+    await expect.poll(() => stackPages(page)).toHaveLength(3)
+    await page.reload()
+    await expect.poll(() => stackPages(page)).toEqual(['/user/pages/detail'])
+
+    await goUrl(page, HOME, 'reLaunch')
+    await expect.poll(() => stackPages(page)).toEqual([HOME])
+    expect(hashOf(page)).toBe(`#${HOME}`)
+    await page.goBack()
+    await expect.poll(() => inApp(page)).toBe(false)
+    expect(phone.log.errors).toEqual([])
   })
 })

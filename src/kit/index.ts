@@ -9,6 +9,7 @@ export {
   top,
   currentPages,
   getPageBelow,
+  getPage,
   findRoute,
   routeList,
 } from './stack'
@@ -18,3 +19,12 @@ export * from './feedback'
 export * from './storage'
 export * from './platform'
 export * from './appState'
+export * from './errors'
+export {
+  share,
+  sharePage,
+  sharePath,
+  shareLink,
+  type ShareRequest,
+  type ShareOutcome,
+} from './services/share'

@@ -1,3 +1,4 @@
+import { watchEffect } from 'vue'
 import { top } from './stack'
 
 /** Paints the top page's title bar. Without `color` the text stays white. */
@@ -16,4 +17,15 @@ export function setNavigationBarTitle({ title }: { title: string }) {
 export function stopPullDownRefresh() {
   const page = top()
   if (page) page.refreshing = false
+}
+
+/**
+ * Keeps the document's title on the top page's title (the browser tab of the web build); a page
+ * whose title is empty shows the app's name. Returns the stop handle.
+ */
+export function followDocumentTitle(appName: string): () => void {
+  return watchEffect(() => {
+    const title = top()?.nav.title.trim()
+    document.title = title || appName
+  })
 }

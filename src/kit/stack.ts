@@ -1,11 +1,13 @@
 import { reactive, shallowReactive, markRaw, type Component } from 'vue'
-import { createWebHashHistory, type RouterHistory } from 'vue-router'
-import type { NavBarState, PageEntry, PageHooks, Query, RouteDef } from './types'
+import type { HookName, NavBarState, PageEntry, PageHooks, PageInstance, Query, RouteDef } from './types'
 import { buildUrl, parseUrl } from './url'
+import { guarded } from './errors'
+import { destroyHistory, installHistory, syncHistory, type HistoryHost, type HistoryPage } from './history'
 
 /**
  * The page stack. Pages below the top stay mounted (hidden) with their state; the URL
- * (`#/<path>?<query>`) always shows the top page. The browser's back closes the top page.
+ * (`#/<path>?<query>`) always shows the top page, and the browser history holds one entry per
+ * page of the stack (see history.ts): the browser's back closes the top page.
  */
 
 export interface StackConfig {
@@ -18,10 +20,7 @@ export interface StackConfig {
 
 let config: StackConfig | null = null
 let routeMap = new Map<string, RouteDef>()
-let history: RouterHistory | null = null
 let nextKey = 1
-/** Set while the stack itself moves the browser history, so the listener ignores it. */
-let selfMoves = 0
 
 export const stack = shallowReactive<PageEntry[]>([])
 const components = new Map<string, Promise<Component>>()
@@ -90,39 +89,38 @@ export function currentPages(): PageEntry[] {
   return stack.slice()
 }
 
-function run(list: Array<(...a: any[]) => unknown>, ...args: any[]) {
-  for (const fn of list) {
-    try {
-      const r = fn(...args)
-      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {})
-    } catch (e) {
-      console.error('[kit/stack] page hook failed', e)
-    }
-  }
+function hookName(name: HookName): string {
+  return name === 'pullDown' ? 'pull-down' : name === 'reachBottom' ? 'reach-bottom' : name
+}
+
+/**
+ * Runs one event's hooks of a page in order. What a hook throws or rejects with is reported
+ * (console and the app's presenter) and stops neither the other hooks nor the kit. Resolves
+ * when every hook has settled.
+ */
+export function runHooks<N extends Exclude<HookName, 'share'>>(
+  entry: PageEntry,
+  name: N,
+  ...args: Parameters<PageHooks[N][number]>
+): Promise<void> {
+  const list = entry.hooks[name] as Array<(...a: typeof args) => unknown>
+  const where = `${hookName(name)} hook of ${entry.path}`
+  return Promise.all(list.map((fn) => guarded(where, fn, ...args))).then(() => undefined)
 }
 
 export function emitShow(entry: PageEntry | undefined) {
-  if (entry) run(entry.hooks.show)
+  if (entry) void runHooks(entry, 'show')
 }
 export function emitHide(entry: PageEntry | undefined) {
-  if (entry) run(entry.hooks.hide)
+  if (entry) void runHooks(entry, 'hide')
 }
 function emitUnload(entry: PageEntry) {
-  run(entry.hooks.unload)
+  void runHooks(entry, 'unload')
 }
 
-function moveHistory(fn: () => void) {
-  selfMoves++
-  try {
-    fn()
-  } finally {
-    // history.push/replace do not fire the listener; only go() does, asynchronously.
-    selfMoves--
-  }
-}
-
-function historyState(entry: PageEntry) {
-  return { pageKey: entry.key, depth: stack.length }
+function unloadAll() {
+  const old = stack.splice(0, stack.length)
+  for (const e of old.reverse()) emitUnload(e)
 }
 
 /** Opens a page on top of the current one. */
@@ -132,7 +130,7 @@ export function navigateTo(url: string) {
   const entry = makeEntry(path, query)
   emitHide(below)
   stack.push(entry)
-  moveHistory(() => history?.push(buildUrl(entry.path, entry.query), historyState(entry)))
+  syncHistory()
 }
 
 /** Replaces the top page. */
@@ -140,19 +138,19 @@ export function redirectTo(url: string) {
   const { path, query } = parseUrl(url)
   const old = stack.pop()
   if (old) emitUnload(old)
-  const entry = makeEntry(path, query)
-  stack.push(entry)
-  moveHistory(() => history?.replace(buildUrl(entry.path, entry.query), historyState(entry)))
+  stack.push(makeEntry(path, query))
+  syncHistory()
 }
 
-/** Closes every page and opens this one alone. */
+/**
+ * Closes every page and opens this one alone. The browser history goes back to the app's first
+ * entry and shows this page there: back from it leaves the app.
+ */
 export function reLaunch(url: string) {
   const { path, query } = parseUrl(url)
-  const old = stack.splice(0, stack.length)
-  for (const e of old.reverse()) emitUnload(e)
-  const entry = makeEntry(path, query)
-  stack.push(entry)
-  moveHistory(() => history?.replace(buildUrl(entry.path, entry.query), historyState(entry)))
+  unloadAll()
+  stack.push(makeEntry(path, query))
+  syncHistory(true)
 }
 
 /** Closes `n` pages (at least the top one stays when the stack would empty). */
@@ -162,10 +160,8 @@ export function navigateBack(n = 1) {
     config?.onExit?.()
     return
   }
-  const closing = Math.min(count, stack.length - 1)
-  closePages(closing)
-  // Move the browser back over the entries the stack pushed itself.
-  if (history && typeof window !== 'undefined') history.go(-closing, false)
+  closePages(Math.min(count, stack.length - 1))
+  syncHistory()
 }
 
 function closePages(count: number) {
@@ -176,23 +172,31 @@ function closePages(count: number) {
   emitShow(top())
 }
 
-/** The browser or the system moved through history on its own (back button, a link). */
-function onHistoryMove(to: string) {
-  if (selfMoves > 0) return
-  const state = (typeof window !== 'undefined' ? window.history.state : null) as { pageKey?: number } | null
-  const key = state?.pageKey
-  const at = key ? stack.findIndex((e) => e.key === key) : -1
-  if (at >= 0) {
-    if (at < stack.length - 1) closePages(stack.length - 1 - at)
-    return
-  }
-  // A location the stack does not hold (typed, or before a relaunch): open it alone.
-  const { path, query } = parseUrl(to)
-  const old = stack.splice(0, stack.length)
-  for (const e of old.reverse()) emitUnload(e)
-  const entry = makeEntry(path, query)
-  stack.push(entry)
-  moveHistory(() => history?.replace(buildUrl(entry.path, entry.query), historyState(entry)))
+function historyPage(e: PageEntry): HistoryPage {
+  return { key: e.key, url: buildUrl(e.path, e.query) }
+}
+
+/** How the stack answers the browser's own moves through history. */
+const historyHost: HistoryHost = {
+  pages: () => stack.map(historyPage),
+  backTo(key) {
+    const at = stack.findIndex((e) => e.key === key)
+    if (at >= 0 && at < stack.length - 1) closePages(stack.length - 1 - at)
+  },
+  openOnTop(url) {
+    const { path, query } = parseUrl(url)
+    const entry = makeEntry(path, query)
+    emitHide(top())
+    stack.push(entry)
+    return historyPage(entry)
+  },
+  openAlone(url) {
+    const { path, query } = parseUrl(url)
+    unloadAll()
+    const entry = makeEntry(path, query)
+    stack.push(entry)
+    return historyPage(entry)
+  },
 }
 
 /** Reads the start location: the URL's page when it names one, else the start page. */
@@ -211,24 +215,27 @@ export function installStack(cfg: StackConfig, opts: { history?: boolean } = {})
   routeMap = new Map(cfg.routes.map((r) => [r.path, r]))
   stack.splice(0, stack.length)
   components.clear()
-  if (opts.history !== false && typeof window !== 'undefined') {
-    history = createWebHashHistory()
-    history.listen((to) => onHistoryMove(to))
-  } else {
-    history = null
-  }
+  if (opts.history !== false && typeof window !== 'undefined') installHistory(historyHost)
+  else destroyHistory()
 }
 
 /** Opens the first page (from the URL or the start page). */
 export function openStart() {
   const { path, query } = parseUrl(startUrl())
-  const entry = makeEntry(path, query)
-  stack.push(entry)
-  moveHistory(() => history?.replace(buildUrl(entry.path, entry.query), historyState(entry)))
+  stack.push(makeEntry(path, query))
+  syncHistory()
 }
 
-/** The live page object `-n` steps below the current one (`getPage(-1)`: the page below). */
+/** The page entry `-n` steps below the current one (-1: the page below; 0: the current one). */
 export function getPageBelow(n: number) {
   const idx = stack.length - 1 + Math.min(0, Math.floor(n))
   return idx >= 0 && idx < stack.length ? stack[idx] : undefined
+}
+
+/**
+ * What the page `-n` steps below the current one exposed (`getPage(-1)`: the page that opened
+ * it), or null. The type argument names what the caller relies on of that page.
+ */
+export function getPage<T extends object = Record<string, unknown>>(n = -1): PageInstance<T> | null {
+  return (getPageBelow(n)?.instance as PageInstance<T> | null | undefined) ?? null
 }

@@ -11,6 +11,7 @@ import {
 } from '@/kit/services/location'
 import { reverseGeocode } from '@/kit/services/map'
 import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
+import { ensurePhotoPermission } from '@/kit/services/photos'
 import { deepCopy } from './numbers'
 import { NO_LOCATION_ADDRESS, type LocationInfo } from '@/types/location'
 
@@ -209,7 +210,10 @@ const SETTINGS_HINT: Record<'web' | 'native', string> = {
  * turn the permission on.
  */
 export async function checkAuth({ type, checkApp = false }: { type: AuthType | string; checkApp?: boolean }) {
-  if (type === 'writePhotosAlbum') return
+  if (type === 'writePhotosAlbum') {
+    if (await ensurePhotoPermission()) return
+    throw new PermissionRefused(type)
+  }
   if (type !== 'userLocation') throw new PermissionRefused(type)
   let state = await checkPermission()
   if (state === 'prompt') state = await requestPermission()

@@ -34,6 +34,8 @@ describe('web view page', () => {
     expect(frame.attributes('src')).toBe('https://example.com/news?id=1')
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
     expect(frame.attributes('sandbox')).toContain('allow-same-origin')
+    // Windows it opens stay sandboxed.
+    expect(frame.attributes('sandbox')).not.toContain('allow-popups-to-escape-sandbox')
     expect(titles).toEqual(['活动详情'])
   })
 
