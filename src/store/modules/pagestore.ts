@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { emptyPageList, type PageList } from '@/utils/pageList'
+import type { StoreInfo } from '@/types/store'
 import { setItem, type ItemPayload } from '../item'
 
 /** The store tab's list query; the position is added to a copy for each request. */
@@ -18,7 +19,7 @@ export interface StoreTypeItem {
 export interface PagestoreState {
   pageActive: boolean
   param: StoreParam
-  list: PageList
+  list: PageList<StoreInfo>
   storeType: StoreTypeItem[]
 }
 

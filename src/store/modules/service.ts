@@ -2,6 +2,8 @@ import type { Module } from 'vuex'
 import { api } from '@/api'
 import { setItem, type ItemPayload } from '../item'
 import { emptyPageList, mergePage, type PageList } from '@/utils/pageList'
+import type { CoachInfo } from '@/types/coach'
+import type { ServiceInfo } from '@/types/service'
 
 /** A sort choice of the home tab's service list. */
 export interface SortTab {
@@ -41,8 +43,8 @@ export interface ServiceState {
   pageActive: boolean
   param: ServiceParam
   indexParam: IndexParam
-  list: PageList
-  recommend_list: PageList
+  list: PageList<ServiceInfo>
+  recommend_list: PageList<CoachInfo>
   banner: ServiceBanner[]
   diyBanner: string[][]
   tabList: SortTab[]
