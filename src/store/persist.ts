@@ -1,6 +1,7 @@
 import type { Plugin } from 'vuex'
 import { setStorageSync } from '@/kit/storage'
 import type { ItemPayload } from './item'
+import type { RootState } from './index'
 
 /** The keys that survive a restart, by the mutation that commits them. */
 export const PERSISTED: Record<string, readonly string[]> = {
@@ -19,7 +20,7 @@ export const PERSISTED: Record<string, readonly string[]> = {
 }
 
 /** Writes every commit of a persisted key to storage under the key's own name. */
-export const persistPlugin: Plugin<any> = (store) => {
+export const persistPlugin: Plugin<RootState> = (store) => {
   store.subscribe((mutation) => {
     const keys = PERSISTED[mutation.type]
     const { key, val } = (mutation.payload ?? {}) as ItemPayload

@@ -1,7 +1,6 @@
-import type { Module } from 'vuex'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import type { StoreInfo } from '@/types/store'
-import { setItem, type ItemPayload } from '../item'
+import { setItem, type AppModule, type ItemPayload } from '../item'
 
 /** The store tab's list query; the position is added to a copy for each request. */
 export interface StoreParam {
@@ -31,7 +30,7 @@ export const pagestoreState = (): PagestoreState => ({
 })
 
 /** The store tab's module. Its list actions come with the store tab. */
-export const pagestore: Module<PagestoreState, any> = {
+export const pagestore: AppModule<PagestoreState> = {
   state: pagestoreState,
   mutations: {
     updateStoreItem: (state, payload: ItemPayload<keyof PagestoreState>) => setItem(state, payload),
