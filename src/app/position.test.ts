@@ -49,7 +49,10 @@ const move = (lat: number, lng: number) => mocks.listeners.forEach((cb) => cb({ 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  store = testStore({ config: { configInfo: { id: 1, plugAuth: { coachtravel: 1 } } }, user: { userInfo: { id: 3 } } })
+  store = testStore({
+    config: { configInfo: { id: 1, plugAuth: { coachtravel: 1 } } },
+    user: { userInfo: { id: 3 } },
+  })
   mocks.getUtilLocation.mockResolvedValue({ ...REGISTERED })
   mocks.getMapInfo.mockResolvedValue(undefined)
   mocks.getDistance.mockReturnValue(0)
