@@ -12,11 +12,13 @@ import { util } from './utils'
 import { labels } from './labels'
 import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
+import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
 
 async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.
   configureSession()
+  connectPositionStore()
   installStack({ routes, loadPage, onExit: exitApp })
   // The first page's code loads while storage is read.
   preloadStart()

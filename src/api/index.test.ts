@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import type { Api } from './index.ts'
 
 const calls: unknown[][] = []
 vi.mock('@/utils/req', () => ({
@@ -67,5 +68,24 @@ describe('api object', () => {
 
   it('keeps the two virtual-phone methods on their own paths', () => {
     expect(apiTable.order.getDemandVirtualPhone.path).not.toBe(apiTable.technician.getDemandVirtualPhone.path)
+  })
+})
+
+type IsAny<T> = 0 extends 1 & T ? true : false
+/** `module.method` of every method whose parameter or reply is `any`. */
+type Untyped = {
+  [M in keyof Api]: {
+    [K in keyof Api[M]]: Api[M][K] extends (...args: infer A) => Promise<infer R>
+      ? true extends IsAny<R> | IsAny<A[0]>
+        ? `${M & string}.${K & string}`
+        : never
+      : `${M & string}.${K & string}`
+  }[keyof Api[M]]
+}[keyof Api]
+
+describe('api types', () => {
+  it('gives every method a parameter and a reply type other than any', () => {
+    expectTypeOf<Untyped>().toEqualTypeOf<never>()
+    expectTypeOf(api.user.getUserInfo).returns.resolves.toHaveProperty('id')
   })
 })

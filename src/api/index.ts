@@ -5,13 +5,11 @@ import type { MethodDef } from './types.ts'
 /** The function of one table entry: takes its parameter record, resolves with the reply's `data`. */
 export type MethodOf<D> =
   D extends MethodDef<infer P, infer R>
-    ? 0 extends 1 & P
-      ? (params?: P) => Promise<R>
-      : [P] extends [void]
-        ? (params?: Record<string, never>) => Promise<R>
-        : undefined extends P
-          ? (params?: P) => Promise<R>
-          : (params: P) => Promise<R>
+    ? [P] extends [void]
+      ? (params?: Record<string, never>) => Promise<R>
+      : undefined extends P
+        ? (params?: P) => Promise<R>
+        : (params: P) => Promise<R>
     : never
 
 export type Api = { [M in keyof ApiTable]: { [K in keyof ApiTable[M]]: MethodOf<ApiTable[M][K]> } }

@@ -19,12 +19,9 @@ export type ModuleTable = Record<string, { verb: Verb; path: string }>
 /** No parameters. */
 export type NoParams = void
 
-// TEMPORARY: entries not yet typed resolve with `any` until every entry carries its types.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** A GET: `get<Params, Reply>('module/app/Controller/action')`. */
-export const get = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'get', path })
+export const get = <P = NoParams, R = unknown>(path: string): MethodDef<P, R> => ({ verb: 'get', path })
 /** A POST with a JSON body. */
-export const post = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'post', path })
+export const post = <P = NoParams, R = unknown>(path: string): MethodDef<P, R> => ({ verb: 'post', path })
 /** A file upload (`UploadOptions` in, the stored file's record out). */
-export const upload = <P = any, R = any>(path: string): MethodDef<P, R> => ({ verb: 'upload', path })
-/* eslint-enable @typescript-eslint/no-explicit-any */
+export const upload = <P = NoParams, R = unknown>(path: string): MethodDef<P, R> => ({ verb: 'upload', path })

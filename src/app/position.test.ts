@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import type { Module } from 'vuex'
-import { user, userState } from '@/store/modules/user'
-import { setItem } from '@/store/item'
+import type { AppStore } from '@/store'
+import { settle, testStore } from '../../tests/helpers'
 
 const mocks = vi.hoisted(() => ({
   getUtilLocation: vi.fn(),
@@ -31,22 +29,11 @@ vi.mock('@/kit/storage', () => ({
   setStorageSync: (k: string, v: unknown) => mocks.storage.set(k, v),
   removeStorageSync: (k: string) => mocks.storage.delete(k),
 }))
-vi.mock('@/store', async () => {
-  const { createStore: make } = await import('vuex')
-  return { store: make({}) }
-})
+// Each case gets a fresh app store; the service reaches it as the app's store.
+let store: AppStore
+vi.mock('@/store', async (orig) => ({ ...(await orig<object>()), useAppStore: () => store }))
 
-const { store } = await import('@/store')
 const position = await import('./position')
-
-const order: Module<any, any> = {
-  state: () => ({ coach_travel_order_id: 0, coach_travel_arrive_id: 0 }),
-  mutations: { updateOrderItem: (s, p) => setItem(s, p) },
-}
-const config: Module<any, any> = {
-  state: () => ({ configInfo: { id: 1, plugAuth: { coachtravel: 1 } } }),
-  mutations: { updateConfigItem: (s, p) => setItem(s, p) },
-}
 
 const REGISTERED = { lat: 39.9, lng: 116.4 }
 const GUIDE = { status: 2, coach_position: 1, auto_coach_position: 1, ...REGISTERED }
@@ -54,25 +41,18 @@ const NOW = new Date(2026, 0, 5, 10, 0, 0)
 const nowS = () => Math.floor(Date.now() / 1000)
 
 const u = () => store.state.user
-const commitUser = (key: string, val: unknown) => store.commit('updateUserItem', { key, val })
-const commitOrder = (key: string, val: unknown) => store.commit('updateOrderItem', { key, val })
+const commitUser = (key: string, val: unknown) => store.vuex.commit('updateUserItem', { key, val })
+const commitOrder = (key: string, val: unknown) => store.vuex.commit('updateOrderItem', { key, val })
 /** A device position change event. */
 const move = (lat: number, lng: number) => mocks.listeners.forEach((cb) => cb({ lat, lng }))
-
-async function settle(ms = 0) {
-  await nextTick()
-  await vi.advanceTimersByTimeAsync(ms)
-  await nextTick()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  // A fresh store for each case, built from the real user module.
-  store.registerModule('user', { ...user, state: userState })
-  store.registerModule('order', order)
-  store.registerModule('config', config)
-  store.commit('updateUserItem', { key: 'userInfo', val: { id: 3 } })
+  store = testStore({
+    config: { configInfo: { id: 1, plugAuth: { coachtravel: 1 } } },
+    user: { userInfo: { id: 3 } },
+  })
   mocks.getUtilLocation.mockResolvedValue({ ...REGISTERED })
   mocks.getMapInfo.mockResolvedValue(undefined)
   mocks.getDistance.mockReturnValue(0)
@@ -82,7 +62,6 @@ beforeEach(() => {
 
 afterEach(() => {
   position.uninstallPositionService()
-  for (const name of ['user', 'order', 'config']) store.unregisterModule(name)
   mocks.storage.clear()
   vi.clearAllMocks()
   vi.useRealTimers()
@@ -222,7 +201,7 @@ describe('position service: trajectory', () => {
   })
 
   it('posts nothing with plugAuth.coachtravel off', async () => {
-    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, plugAuth: { coachtravel: 0 } } })
+    store.set('config', 'configInfo', { id: 1, plugAuth: { coachtravel: 0 } })
     commitOrder('coach_travel_order_id', 77)
     await settle(10_000)
     expect(mocks.trajectory).not.toHaveBeenCalled()

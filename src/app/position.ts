@@ -1,5 +1,5 @@
 import { watch, type WatchStopHandle } from 'vue'
-import { store } from '@/store'
+import { useAppStore } from '@/store'
 import { api } from '@/api'
 import { getMapInfo, getUtilLocation } from '@/utils/location'
 import { getDistance, deepCopy } from '@/utils/numbers'
@@ -43,10 +43,10 @@ let lockTap = false
 let stops: WatchStopHandle[] = []
 let unsubscribe: (() => void) | null = null
 
-const user = () => (store.state.user ?? {}) as Record<string, any>
-const order = () => (store.state.order ?? {}) as Record<string, any>
-const coachStatus = () => (user().userCoachStatus ?? {}) as UserCoachStatus
-const commitUser = (key: string, val: unknown) => store.commit('updateUserItem', { key, val })
+const store = () => useAppStore()
+const user = () => store().state.user
+const order = () => store().state.order
+const coachStatus = (): UserCoachStatus => user().userCoachStatus ?? {}
 
 /** Switches and codes arrive as 1/0, "1"/"0" or booleans. */
 const on = (v: unknown) => Number(v) > 0
@@ -73,7 +73,7 @@ function laterLocationChange(val: boolean) {
   cancelReenable()
   reenableTimer = setTimeout(() => {
     reenableTimer = null
-    commitUser('locationChange', val)
+    store().set('user', 'locationChange', val)
   }, UPDATES_REENABLE_MS)
 }
 
@@ -88,10 +88,10 @@ export async function toResetUnix(): Promise<void> {
   const now = nowUnix()
   const status = deepCopy(coachStatus())
   status.unix = now
-  commitUser('userCoachStatus', status)
+  store().set('user', 'userCoachStatus', status)
   // Only an active guide is tracked: nobody else's position is taken.
   if (!isActiveGuide(status)) return
-  const last = (user().changeOnAddr ?? {}) as ChangeOnAddr
+  const last: ChangeOnAddr = user().changeOnAddr ?? {}
   if (last.unix && now - Number(last.unix) < TICK_FIX_AGE_S) return
   const fix = await getUtilLocation(false)
   if (fix.lat && fix.lng) await toChangeLocation({ lat: fix.lat, lng: fix.lng })
@@ -107,7 +107,7 @@ export async function toChangeLocation(pos: { lat: number; lng: number }, initDi
   const { lat, lng } = pos
   const distance = getDistance(lat, lng, status.lat ?? 0, status.lng ?? 0)
   const sample: ChangeOnAddr = { lat, lng, unix: nowUnix(), initDistance, distance }
-  commitUser('changeOnAddr', sample)
+  store().set('user', 'changeOnAddr', sample)
   if (initDistance !== 1 && !(Number(distance) >= HAND_ON_DISTANCE)) return
   if (lockTap) return
   lockTap = true
@@ -124,7 +124,7 @@ export async function toChangeLocation(pos: { lat: number; lng: number }, initDi
 export function toAddCoachTravel(): void {
   stopTravel()
   const id = orderId(order().coach_travel_order_id)
-  const travel = on(store.state.config?.configInfo?.plugAuth?.coachtravel)
+  const travel = on(store().state.config.configInfo?.plugAuth?.coachtravel)
   if (!id || !travel || !isSignedIn() || !isActiveGuide()) return
   void toConfirmAddCoachTravel(id)
   travelTimer = setInterval(() => void toConfirmAddCoachTravel(id), TRAJECTORY_MS)
@@ -158,15 +158,15 @@ function onCoachStatus(status: UserCoachStatus) {
     stopTick()
     stopTravel()
     cancelReenable()
-    if (user().locationChange) commitUser('locationChange', false)
+    if (user().locationChange) store().set('user', 'locationChange', false)
     return
   }
   if (!timer) timerInit()
   const reporting = on(status.coach_position)
-  commitUser('locationChange', reporting)
+  store().set('user', 'locationChange', reporting)
   if (reporting) {
     timerInit()
-    commitUser('locationChange', false)
+    store().set('user', 'locationChange', false)
     laterLocationChange(true)
   } else {
     laterLocationChange(false)
@@ -180,14 +180,14 @@ function onChooseLocation(chosen: boolean) {
   const next = deepCopy(status)
   next.coach_position = chosen ? 0 : 1
   if (!chosen) timerInit()
-  commitUser('userCoachStatus', next)
+  store().set('user', 'userCoachStatus', next)
 }
 
 function onArrive(arrived: unknown) {
   stopTravel()
   const id = orderId(arrived)
   if (!id) return
-  store.commit('updateOrderItem', { key: 'coach_travel_order_id', val: 0 })
+  store().set('order', 'coach_travel_order_id', 0)
   void toConfirmAddCoachTravel(id)
 }
 
@@ -203,8 +203,8 @@ function onSignedInChange(id: unknown, before: unknown) {
   stopTick()
   stopTravel()
   cancelReenable()
-  if (user().locationChange) commitUser('locationChange', false)
-  if (Object.keys(coachStatus()).length) commitUser('userCoachStatus', {})
+  if (user().locationChange) store().set('user', 'locationChange', false)
+  if (Object.keys(coachStatus()).length) store().set('user', 'userCoachStatus', {})
   forgetGuideView()
 }
 
@@ -221,12 +221,12 @@ function restoreGuideView(userId: unknown) {
   const kept = getStorageSync<{ id?: unknown; type?: unknown }>(GUIDE_VIEW_KEY)
   if (!kept || String(kept.id) !== String(userId)) return
   const type = Number(kept.type) === 2 ? 2 : 1
-  if (user().userPageType !== type) commitUser('userPageType', type)
+  if (user().userPageType !== type) store().set('user', 'userPageType', type)
 }
 
 function forgetGuideView() {
   if (getStorageSync(GUIDE_VIEW_KEY)) removeStorageSync(GUIDE_VIEW_KEY)
-  if (user().userPageType !== 1) commitUser('userPageType', 1)
+  if (user().userPageType !== 1) store().set('user', 'userPageType', 1)
 }
 
 /** Subscribes to the device's position changes and installs the store watchers. Idempotent. */

@@ -1,4 +1,4 @@
-import { store } from '@/store'
+import { useAppStore } from '@/store'
 import { setNavigationBarColor } from '@/kit/nav'
 import type { ConfigInfo } from '@/types/config'
 
@@ -8,6 +8,7 @@ import type { ConfigInfo } from '@/types/config'
  * fetch keeps the cached record; its message comes from the request layer.
  */
 export async function ensureConfig(refresh = false): Promise<ConfigInfo> {
+  const store = useAppStore()
   if (refresh || !store.state.config.configInfo?.id) {
     try {
       await store.dispatch('getConfigInfo')
@@ -22,5 +23,6 @@ export async function ensureConfig(refresh = false): Promise<ConfigInfo> {
 
 /** The same step for `<script setup>`: `const { ensureConfig } = useConfig()`. */
 export function useConfig() {
+  const store = useAppStore()
   return { ensureConfig, config: () => store.state.config.configInfo }
 }

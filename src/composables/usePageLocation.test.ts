@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { user, userState } from '@/store/modules/user'
+import type { AppStore } from '@/store'
+import { settle, testStore } from '../../tests/helpers'
 import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/types'
 import { NO_LOCATION_ADDRESS } from '@/types/location'
@@ -12,12 +13,10 @@ const mocks = vi.hoisted(() => ({
   prepareUtilLocation: vi.fn(),
 }))
 vi.mock('@/utils/location', () => mocks)
-vi.mock('@/store', async () => {
-  const { createStore } = await import('vuex')
-  return { store: createStore({}) }
-})
+// Each case gets a fresh app store; the gate reaches it as the app's store.
+let store: AppStore
+vi.mock('@/store', async (orig) => ({ ...(await orig<object>()), useAppStore: () => store }))
 
-const { store } = await import('@/store')
 const { usePageLocation } = await import('./usePageLocation')
 type Options = Parameters<typeof usePageLocation>[0]
 
@@ -25,7 +24,7 @@ const GUIDE = { status: 2, coach_position: 1 }
 const DEVICE = { lat: 31.23, lng: 121.47 }
 const nowS = () => Math.floor(Date.now() / 1000)
 const u = () => store.state.user
-const commitUser = (key: string, val: unknown) => store.commit('updateUserItem', { key, val })
+const commitUser = (key: string, val: unknown) => store.vuex.commit('updateUserItem', { key, val })
 
 let wrappers: VueWrapper[] = []
 
@@ -47,16 +46,10 @@ function page(options: Partial<Options> = {}, entry?: PageEntry) {
   return { gate, load, loads }
 }
 
-async function settle(ms = 0) {
-  await nextTick()
-  await vi.advanceTimersByTimeAsync(ms)
-  await nextTick()
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 0, 5, 10, 0, 0))
-  store.registerModule('user', { ...user, state: userState })
+  store = testStore()
   mocks.getUtilLocation.mockImplementation(async () => {
     commitUser('location', { ...DEVICE, address: '人民广场' })
     return { ...DEVICE }
@@ -66,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   wrappers.forEach((w) => w.unmount())
   wrappers = []
-  store.unregisterModule('user')
   vi.clearAllMocks()
   vi.useRealTimers()
 })

@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
-import { store } from '@/store'
+import { useAppStore } from '@/store'
+import type { UserState } from '@/store/modules/user'
 import { onUnload } from '@/kit/page'
 import { getMapInfo, getUtilLocation, prepareUtilLocation } from '@/utils/location'
 import { nowUnix } from '@/utils/time'
@@ -82,9 +83,10 @@ export interface PageLocationOptions {
   onPositionAsked?: (refresh: boolean) => void
 }
 
-const user = () => (store.state.user ?? {}) as Record<string, any>
-const commitUser = (key: string, val: unknown) => store.commit('updateUserItem', { key, val })
-const heldLocation = () => (user().location || {}) as LocationInfo
+const user = () => useAppStore().state.user
+const commitUser = <K extends keyof UserState & string>(key: K, val: UserState[K]) =>
+  useAppStore().set('user', key, val)
+const heldLocation = (): LocationInfo => user().location || {}
 
 /** The held position, 0 for a missing coordinate. */
 export function heldPosition(): { lat: number; lng: number } {
@@ -105,11 +107,11 @@ export function lacksPosition(location: LocationInfo = heldLocation()): boolean 
 
 /** The signed-in user is an active guide whose position follows the device. */
 export function isTrackingGuide(): boolean {
-  const s = (user().userCoachStatus ?? {}) as UserCoachStatus
+  const s: UserCoachStatus = user().userCoachStatus ?? {}
   return Number(s.status) === 2 && Number(s.coach_position) > 0
 }
 
-const sample = () => (user().changeOnAddr ?? {}) as ChangeOnAddr
+const sample = (): ChangeOnAddr => user().changeOnAddr ?? {}
 const age = (s: ChangeOnAddr) => nowUnix() - Number(s.unix)
 const complete = (s: ChangeOnAddr) => Boolean(s.lat && s.lng && s.unix)
 
@@ -127,11 +129,9 @@ export function usePageLocation(options: PageLocationOptions) {
    * ended it.
    */
   let awaiting = false
-  const carried = () =>
-    Boolean(options.carryRefresh && (user().noChangeLoca as NoChangeLoca | undefined)?.refresh)
+  const carried = () => Boolean(options.carryRefresh && user().noChangeLoca?.refresh)
   const waitEnded = () => {
-    if ((user().noChangeLoca as NoChangeLoca | undefined)?.noloca)
-      commitUser('noChangeLoca', { noloca: false })
+    if (user().noChangeLoca?.noloca) commitUser('noChangeLoca', { noloca: false })
   }
 
   function needed(refresh: boolean): boolean {
@@ -168,7 +168,7 @@ export function usePageLocation(options: PageLocationOptions) {
       }
       options.onPositionAsked?.(refresh)
     }
-    if (firstPage && isTrackingGuide() && (user().noChangeLoca as NoChangeLoca | undefined)?.noloca) {
+    if (firstPage && isTrackingGuide() && user().noChangeLoca?.noloca) {
       if (!awaiting) {
         awaiting = true
         armFallback()

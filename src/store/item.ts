@@ -1,3 +1,6 @@
+import type { Module } from 'vuex'
+import type { RootState } from './index'
+
 /** The store's one convention: each module has one mutation that replaces one key's whole value. */
 export interface ItemPayload<K extends string = string> {
   key: K
@@ -9,8 +12,11 @@ export function setItem<S extends object>(state: S, { key, val }: ItemPayload): 
   ;(state as Record<string, unknown>)[key] = val
 }
 
+/** A store module of the app: its own state `S` under the app's root state. */
+export type AppModule<S> = Module<S, RootState>
+
 /** Reads a reply as a plain record; anything else (a list, a text, nothing) is refused. */
-export function asRecord(reply: unknown, what: string): Record<string, any> {
-  if (reply && typeof reply === 'object' && !Array.isArray(reply)) return reply as Record<string, any>
+export function asRecord<T extends object = Record<string, unknown>>(reply: unknown, what: string): T {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) return reply as T
   throw new Error(`${what}: the reply is not a record`)
 }

@@ -12,7 +12,8 @@ vi.mock('@/api', () => ({
 import { api } from '@/api'
 import { flushStorage, getStorageSync, loadStorage } from '@/kit/storage'
 import { restoreFromStorage } from '@/app/lifecycle'
-import { createAppStore } from './index'
+import { createAppStore, typedStore, type ModuleName } from './index'
+import { settle } from '../../tests/helpers'
 
 const mocked = api as unknown as {
   base: Record<string, ReturnType<typeof vi.fn>>
@@ -26,8 +27,6 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
   return { promise, resolve, reject }
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let store = createAppStore()
 beforeEach(() => {
@@ -51,6 +50,9 @@ describe('the one mutation of each module', () => {
     store.commit(mutation, { key, val: { a: 1, b: 2 } })
     store.commit(mutation, { key, val: { a: 3 } })
     expect((store.state as any)[module][key]).toEqual({ a: 3 })
+    // The typed face sets through the same mutation.
+    typedStore(store).set(module as ModuleName, key as never, { b: 4 } as never)
+    expect((store.state as any)[module][key]).toEqual({ b: 4 })
   })
 
   it('starts with the documented values', () => {

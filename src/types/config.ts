@@ -27,7 +27,7 @@ export interface TabBarItem {
 /** One module of a page layout. */
 export interface PageModule {
   type: string
-  data: Record<string, any>
+  data: Record<string, unknown>
 }
 
 export interface ConfigInfo {

@@ -24,14 +24,8 @@ export interface MineInfo {
   [field: string]: unknown
 }
 
-/** The signed-in guide's own guide record. */
-export interface CoachInfo {
-  id?: number
-  user_id?: number
-  coach_name?: string
-  work_img?: string
-  [field: string]: unknown
-}
+/** The signed-in guide's own guide record: the guide record of the lists. */
+export type { CoachInfo } from './coach'
 
 /** The signed-in user's guide state. */
 export interface UserCoachStatus {

@@ -1,15 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 const state = vi.hoisted(() => ({ user: {} as Record<string, any>, commits: [] as string[] }))
-vi.mock('@/store', () => ({
-  store: {
-    state: { user: state.user },
-    commit: (_n: string, { key, val }: { key: string; val: unknown }) => {
-      state.commits.push(key)
-      state.user[key] = val
-    },
-  },
-}))
 const backend = vi.hoisted(() => ({ moves: [] as unknown[], fail: false }))
 vi.mock('@/api', () => ({
   api: {
@@ -43,6 +34,7 @@ import {
   chooseLocation,
   checkAuth,
   NO_ADDRESS,
+  setPositionStore,
 } from './location'
 
 let fix: () => Promise<{ lat: number; lng: number }>
@@ -77,6 +69,13 @@ beforeEach(() => {
   afterRequest = 'granted'
   setLocationService(fakeLocation)
   setMapService(fakeMap)
+  setPositionStore({
+    read: () => state.user,
+    write: (key, val) => {
+      state.commits.push(key)
+      state.user[key] = val
+    },
+  })
 })
 
 describe('getUtilLocation', () => {

@@ -1,4 +1,3 @@
-import { store } from '@/store'
 import { api } from '@/api'
 import { showModal, showToast } from '@/kit/feedback'
 import { platform } from '@/kit/platform'
@@ -14,6 +13,7 @@ import { pickPlace, type PickedPlace } from '@/kit/services/placePicker'
 import { ensurePhotoPermission } from '@/kit/services/photos'
 import { deepCopy } from './numbers'
 import { NO_LOCATION_ADDRESS, type LocationInfo } from '@/types/location'
+import type { UserCoachStatus } from '@/types/user'
 
 /** Device position, map look-ups, the place picker and permissions of `$util`. */
 
@@ -30,12 +30,37 @@ export const NO_ADDRESS = NO_LOCATION_ADDRESS
 
 const NO_FIX: LatLng = { lat: 0, lng: 0 }
 
-function userState() {
-  return store.state.user
+/** What the position operations read and write of the user's state. */
+export interface PositionState {
+  location: LocationInfo
+  locaRefuse: boolean
+  userCoachStatus: UserCoachStatus
 }
 
-function commitUser(key: string, val: unknown) {
-  store.commit('updateUserItem', { key, val })
+/** Where that state is held: the app connects its store at start-up (`setPositionStore`). */
+export interface PositionStore {
+  read(): Readonly<Partial<PositionState>>
+  write<K extends keyof PositionState>(key: K, val: PositionState[K]): void
+}
+
+let positionStore: PositionStore | null = null
+
+/** Connects the position operations to the state they keep the position in; null disconnects. */
+export function setPositionStore(next: PositionStore | null): void {
+  positionStore = next
+}
+
+function connected(): PositionStore {
+  if (!positionStore) throw new Error('[util] no position store: setPositionStore() runs at start-up')
+  return positionStore
+}
+
+function userState(): Readonly<Partial<PositionState>> {
+  return connected().read()
+}
+
+function commitUser<K extends keyof PositionState>(key: K, val: PositionState[K]) {
+  connected().write(key, val)
 }
 
 const usable = (fix: PositionFix) =>

@@ -1,5 +1,5 @@
 /** A paged reply: the rows of one page and where it stands. */
-export interface PageList<T = any> {
+export interface PageList<T = unknown> {
   data: T[]
   current_page: number
   last_page: number
@@ -7,12 +7,12 @@ export interface PageList<T = any> {
   [extra: string]: unknown
 }
 
-export function emptyPageList<T = any>(): PageList<T> {
+export function emptyPageList<T = unknown>(): PageList<T> {
   return { data: [], current_page: 1, last_page: 1 }
 }
 
 /** Reads a reply as a page list; a malformed reply reads as an empty last page. */
-export function asPageList<T = any>(reply: unknown): PageList<T> {
+export function asPageList<T = unknown>(reply: unknown): PageList<T> {
   const r = (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as Partial<PageList<T>>
   const current = Number(r.current_page) || 1
   return {

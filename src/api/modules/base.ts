@@ -1,9 +1,23 @@
-import { get, post, upload, type ModuleTable } from '../types.ts'
+import { get, post, upload, type ModuleTable, type NoParams } from '../types.ts'
+import type { ConfigInfo, PlugAuth } from '@/types/config'
+import type { LoginReply, PlatformProfile } from '@/types/user'
+import type { UploadOptions } from '@/utils/req'
+
+/** A platform sign-in: the profile the platform returned, with its `openId`. */
+export interface LoginParams {
+  data: PlatformProfile
+}
+
+/** The stored file of an upload. */
+export interface UploadReply {
+  attachment_path: string
+  [field: string]: unknown
+}
 
 export default {
-  getConfigInfo: get('carevio/app/Index/configInfo'),
-  getPlugAuth: get('carevio/app/Index/plugAuth'),
-  appLogin: post('index/appLogin'),
-  iosLogin: post('index/iosLogin'),
-  uploadFile: upload('carevio/app/Index/uploadFile'),
+  getConfigInfo: get<NoParams, ConfigInfo>('carevio/app/Index/configInfo'),
+  getPlugAuth: get<NoParams, PlugAuth>('carevio/app/Index/plugAuth'),
+  appLogin: post<LoginParams, LoginReply>('index/appLogin'),
+  iosLogin: post<LoginParams, LoginReply>('index/iosLogin'),
+  uploadFile: upload<UploadOptions, UploadReply>('carevio/app/Index/uploadFile'),
 } satisfies ModuleTable

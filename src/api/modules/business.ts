@@ -1,50 +1,150 @@
-import { get, post, type ModuleTable } from '../types.ts'
+import { get, post, type ModuleTable, type NoParams } from '../types.ts'
+import type { PageList } from '@/utils/pageList'
+import type {
+  PackageInfo,
+  PackageOrderInfo,
+  PayReply,
+  RefundInfo,
+  RoleStatus,
+  StoreApplication,
+  StoreComment,
+  StoreInfo,
+  StoreType,
+} from '@/types/store'
+
+type Id = number | string
+type OrderRef = { order_id: Id }
+type Paged<Q = object> = Q & { page: number }
+/** `apply` and `edit` reply the new audit state, bare or in a record. */
+type AuditReply = RoleStatus | number | { status: RoleStatus | number; [field: string]: unknown }
+
+/** The owner's package form. */
+export interface PackageForm {
+  id?: Id
+  name: string
+  sub_name: string
+  cover: string
+  price: number | string
+  init_price: number | string
+  sale: number | string
+  imgs: string[] | string
+  introduce: string
+  introduce_text: string
+  term_type: number
+  term_start_time: number | string
+  term_end_time: number | string
+  days: number | string
+  use_type: number
+  use_trade_week: string
+  use_start_time: string
+  use_end_time: string
+  reservation_type: number
+  reservation_day: number | string
+  rule_text: string
+  ensure: number
+  sku: unknown
+  status: number
+}
+
+/** A buyer's package purchase: the three amounts are for all portions. */
+export interface PackagePurchase {
+  package_id: Id
+  num: number
+  mobile: string
+  pay_model: number
+  share_user_id: Id
+  init_price: number | string
+  discount: number | string
+  price: number | string
+}
 
 export default {
   // stores and store types
-  getStore: get('carevio/app/IndexStore/getStore'),
-  apply: post('carevio/app/IndexStore/apply'),
-  edit: post('carevio/app/IndexStore/edit'),
-  getList: get('carevio/app/IndexStore/getList'),
-  getInfo: get('carevio/app/IndexStore/getInfo'),
-  storeTypeList: get('carevio/app/IndexStore/storeTypeList'),
+  /** The caller's own store (an empty value when none); with `time_type` also `sale`. */
+  getStore: get<{ time_type?: 1 | 2 } | undefined, StoreInfo | null>('carevio/app/IndexStore/getStore'),
+  apply: post<StoreApplication, AuditReply>('carevio/app/IndexStore/apply'),
+  edit: post<StoreApplication, AuditReply>('carevio/app/IndexStore/edit'),
+  getList: get<
+    {
+      page: number
+      name: string
+      lng?: number | string
+      lat?: number | string
+      limit?: number
+      type_id?: Id
+    },
+    PageList<StoreInfo>
+  >('carevio/app/IndexStore/getList'),
+  getInfo: get<{ id: Id }, StoreInfo>('carevio/app/IndexStore/getInfo'),
+  storeTypeList: get<NoParams, StoreType[]>('carevio/app/IndexStore/storeTypeList'),
   // store reviews
-  commentList: get('carevio/app/IndexStore/commentList'),
-  addComment: post('store/app/IndexOrder/addComment'),
-  seeComment: get('store/app/StoreOrder/seeComment'),
+  /** `type` 0 all, 1 good, 2 bad; the reply carries `total`, `star_good`, `star_bad`. */
+  commentList: get<Paged<{ store_id: Id; type: number; limit?: number }>, PageList<StoreComment>>(
+    'carevio/app/IndexStore/commentList',
+  ),
+  addComment: post<{ order_id: Id; img: string[]; text: string; star: number; is_hide: number }, unknown>(
+    'store/app/IndexOrder/addComment',
+  ),
+  seeComment: get<OrderRef, StoreComment>('store/app/StoreOrder/seeComment'),
   // packages
-  storePackList: get('store/app/IndexPackage/storePackList'),
-  storePackInfo: get('store/app/IndexPackage/storePackInfo'),
-  packageAdd: post('store/app/StorePackage/add'),
-  packageEdit: post('store/app/StorePackage/edit'),
-  packageList: get('store/app/StorePackage/getList'),
-  packageUpdateStatus: post('store/app/StorePackage/updateStatus'),
-  packageInfo: get('store/app/StorePackage/getInfo'),
+  /** The reply carries `total` and `is_ensure`. */
+  storePackList: get<Paged<{ store_id: Id; limit: number }>, PageList<PackageInfo>>(
+    'store/app/IndexPackage/storePackList',
+  ),
+  storePackInfo: get<{ id: Id }, PackageInfo>('store/app/IndexPackage/storePackInfo'),
+  packageAdd: post<PackageForm, unknown>('store/app/StorePackage/add'),
+  packageEdit: post<PackageForm, unknown>('store/app/StorePackage/edit'),
+  /** `status` 1 on sale, 2 withdrawn; the reply carries `status_1` and `status_2`. */
+  packageList: get<Paged<{ status: number; name: string }>, PageList<PackageInfo>>(
+    'store/app/StorePackage/getList',
+  ),
+  /** `status` 1 on sale, 0 withdraw, -1 delete. */
+  packageUpdateStatus: post<{ id: Id; status: number }, unknown>('store/app/StorePackage/updateStatus'),
+  packageInfo: get<{ id: Id }, PackageInfo>('store/app/StorePackage/getInfo'),
   // the buyer's package orders
-  payOrder: post('store/app/IndexOrder/payOrder'),
-  orderList: get('store/app/IndexOrder/orderList'),
-  rePayOrder: post('store/app/IndexOrder/rePayOrder'),
-  orderCount: get('store/app/IndexOrder/orderCount'),
-  delOrder: post('store/app/IndexOrder/delOrder'),
-  orderInfo: get('store/app/IndexOrder/orderInfo'),
-  getVirtualPhone: post('store/app/IndexOrder/getVirtualPhone'),
+  payOrder: post<PackagePurchase, PayReply>('store/app/IndexOrder/payOrder'),
+  /** `status` 0 all, 1 to pay, 2 to use, 3 to review. */
+  orderList: get<Paged<{ status: number }>, PageList<PackageOrderInfo>>('store/app/IndexOrder/orderList'),
+  rePayOrder: post<OrderRef, PayReply>('store/app/IndexOrder/rePayOrder'),
+  orderCount: get<NoParams, { status_1?: number; status_2?: number }>('store/app/IndexOrder/orderCount'),
+  delOrder: post<OrderRef, unknown>('store/app/IndexOrder/delOrder'),
+  orderInfo: get<OrderRef, PackageOrderInfo>('store/app/IndexOrder/orderInfo'),
+  /** The number to dial for the order's store. */
+  getVirtualPhone: post<OrderRef, string>('store/app/IndexOrder/getVirtualPhone'),
   // the buyer's refunds
-  applyRefund: post('store/app/IndexOrder/applyRefund'),
-  refundList: get('store/app/IndexOrder/refundList'),
-  refundCancel: post('store/app/IndexOrder/refundCancel'),
-  refundDel: post('store/app/IndexOrder/refundDel'),
-  refundInfo: get('store/app/IndexOrder/refundInfo'),
+  applyRefund: post<{ order_id: Id; num: number; text: string }, unknown>('store/app/IndexOrder/applyRefund'),
+  refundList: get<Paged<{ status: number }>, PageList<RefundInfo>>('store/app/IndexOrder/refundList'),
+  refundCancel: post<{ id: Id }, unknown>('store/app/IndexOrder/refundCancel'),
+  refundDel: post<{ id: Id }, unknown>('store/app/IndexOrder/refundDel'),
+  refundInfo: get<{ id: Id }, RefundInfo>('store/app/IndexOrder/refundInfo'),
   // the owner's orders
-  storeOrderList: get('store/app/StoreOrder/orderList'),
-  storeOrderInfo: get('store/app/StoreOrder/orderInfo'),
-  storeOrderCount: get('store/app/StoreOrder/orderCount'),
-  storeRefundList: get('store/app/StoreOrder/refundList'),
-  refundCheck: post('store/app/StoreOrder/refundCheck'),
-  hxOrder: post('store/app/StoreOrder/hxOrder'),
+  /** `status` 0 all, 2 to verify, 3 reviewed. */
+  storeOrderList: get<Paged<{ status: number }>, PageList<PackageOrderInfo>>(
+    'store/app/StoreOrder/orderList',
+  ),
+  storeOrderInfo: get<OrderRef, PackageOrderInfo>('store/app/StoreOrder/orderInfo'),
+  storeOrderCount: get<NoParams, { status_2?: number; refund_count?: number }>(
+    'store/app/StoreOrder/orderCount',
+  ),
+  storeRefundList: get<Paged<{ status: number }>, PageList<RefundInfo>>('store/app/StoreOrder/refundList'),
+  /** `status` 2 agree, 3 refuse. */
+  refundCheck: post<{ id: Id; status: 2 | 3 }, unknown>('store/app/StoreOrder/refundCheck'),
+  /** `num` from 1 to the order's `can_refund_num`. */
+  hxOrder: post<{ order_id: Id; num: number }, unknown>('store/app/StoreOrder/hxOrder'),
   // wallets
-  storeCashData: get('store/app/StoreOrder/cashData'),
-  storeApplyWallet: post('store/app/StoreOrder/applyWallet'),
-  walletList: get('store/app/StoreOrder/walletList'),
-  shareCashList: get('carevio/app/IndexUser/shareCashList'),
-  applyWallet: post('carevio/app/IndexUser/shareApplyWallet'),
+  storeCashData: get<
+    NoParams,
+    {
+      cash?: string | number
+      extract_total_price?: string | number
+      extract_give_price?: string | number
+      unrecorded_cash?: string | number
+      extract_wallet_price?: string | number
+    }
+  >('store/app/StoreOrder/cashData'),
+  // The withdrawal form and the record list decide these parameters and replies.
+  storeApplyWallet: post<Record<string, unknown>, unknown>('store/app/StoreOrder/applyWallet'),
+  walletList: get<Record<string, unknown>, unknown>('store/app/StoreOrder/walletList'),
+  shareCashList: get<Record<string, unknown>, unknown>('carevio/app/IndexUser/shareCashList'),
+  applyWallet: post<Record<string, unknown>, unknown>('carevio/app/IndexUser/shareApplyWallet'),
 } satisfies ModuleTable

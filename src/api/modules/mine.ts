@@ -1,14 +1,30 @@
-import { get, post, type ModuleTable } from '../types.ts'
+import { get, post, type ModuleTable, type NoParams } from '../types.ts'
+import type { PageList } from '@/utils/pageList'
+import type { CoachInfo } from '@/types/coach'
+import type { BrokerCashRow, BrokerIndex, BrokerInfo, ShareCash, TeamRow } from '@/types/promotion'
 
 export default {
-  getBrokerInfo: get('carevio/app/IndexBroker/brokerInfo'),
-  applyBroker: post('carevio/app/IndexBroker/applyBroker'),
-  getBrokerIndex: get('carevio/app/IndexBroker/brokerIndex'),
-  getCoach: get('carevio/app/IndexBroker/coachList'),
-  cashList: get('carevio/app/IndexBroker/cashList'),
-  myTeam: get('carevio/app/IndexUser/myTeam'),
-  adminCoachQr: get('carevio/app/IndexUser/adminCoachQr'),
-  shareCash: get('carevio/app/IndexUser/shareCash'),
-  addCollect: post('carevio/app/IndexUser/addCollect'),
-  delCollect: post('carevio/app/IndexUser/delCollect'),
+  /** The caller's broker application, or an empty value when there is none. */
+  getBrokerInfo: get<NoParams, BrokerInfo | null>('carevio/app/IndexBroker/brokerInfo'),
+  /** `id` 0 for a new application; `text` at most 300 characters. */
+  applyBroker: post<{ id: number; name: string; mobile: string; text: string; pid: number }, unknown>(
+    'carevio/app/IndexBroker/applyBroker',
+  ),
+  getBrokerIndex: get<NoParams, BrokerIndex>('carevio/app/IndexBroker/brokerIndex'),
+  /** The guides the broker invited. */
+  getCoach: get<{ page: number }, PageList<CoachInfo & { agent_name?: string; title?: string }>>(
+    'carevio/app/IndexBroker/coachList',
+  ),
+  /** `status` 0 all, 1 not credited, 2 credited; times in Unix seconds. */
+  cashList: get<
+    { page: number; name: string; start_time: number | string; end_time: number | string; status: number },
+    PageList<BrokerCashRow>
+  >('carevio/app/IndexBroker/cashList'),
+  /** `type` 1 the user's subordinates, 2 the users bound to the user. */
+  myTeam: get<{ page: number; type: number }, PageList<TeamRow>>('carevio/app/IndexUser/myTeam'),
+  /** The address of the code image inviting a guide bound to the caller. */
+  adminCoachQr: get<NoParams, string>('carevio/app/IndexUser/adminCoachQr'),
+  shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash'),
+  addCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/addCollect'),
+  delCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/delCollect'),
 } satisfies ModuleTable

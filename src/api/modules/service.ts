@@ -1,22 +1,61 @@
-import { get, post, type ModuleTable } from '../types.ts'
+import { get, post, type ModuleTable, type NoParams } from '../types.ts'
+import type { PageList } from '@/utils/pageList'
+import type { CoachComment, CoachInfo } from '@/types/coach'
+import type { City, CouponInfo, ServiceBanner, ServiceCategory, ServiceInfo } from '@/types/service'
+
+/** A position as the queries send it. */
+type LatLng = number | string
+
+/** The guide lists' query of the guide picker. */
+export interface CoachQuery {
+  page: number
+  /** -1 all, 0 male, 1 female. */
+  sex: number
+  ser_id: number | string
+  ser_title?: string
+  coach_name?: string
+  city_id: number | string
+  lat: LatLng
+  lng: LatLng
+  /** 1 recommended, 2 new. */
+  order?: number
+  min_price?: number | string
+  max_price?: number | string
+}
 
 // Discovery: services, guides near a position, guide records and ratings, home categories and coupons.
 export default {
-  /** Home: the service banners and one page of recommended guides ({page, limit, lat?, lng?, name?}): {banner, recommend_list}. */
-  serviceIndex: get('carevio/app/Index/serviceIndex'),
-  /** Home: one page of services ({page, service_type, name, sort}). */
-  indexServiceList: get('carevio/app/Index/indexServiceList'),
-  serviceList: get('carevio/app/Index/serviceList'),
-  classifyList: get('carevio/app/Index/classifyList'),
-  couponList: get('carevio/app/IndexUser/couponList'),
-  userGetCoupon: post('carevio/app/IndexUser/userGetCoupon'),
-  serviceCoachList: get('carevio/app/Index/serviceCoachList'),
-  typeServiceCoachList: get('carevio/app/Index/typeServiceCoachList'),
-  coachInfo: get('carevio/app/Index/coachInfo'),
-  coachServiceListPage: get('carevio/app/Index/coachServiceListPage'),
-  commentList: get('carevio/app/Index/commentList'),
-  /** Service detail ({id}). */
-  serviceInfo: get('carevio/app/Index/serviceInfo'),
-  /** Open cities and the city of a position ({lng, lat, change}): {list, city_id}. */
-  cityList: get('carevio/app/Index/cityList'),
+  /** Home: the service banners and one page of recommended guides. */
+  serviceIndex: get<
+    { page: number; limit: number; lat?: LatLng; lng?: LatLng; name?: string },
+    { banner?: ServiceBanner[]; recommend_list?: PageList<CoachInfo> }
+  >('carevio/app/Index/serviceIndex'),
+  /** Home: one page of services. */
+  indexServiceList: get<
+    { page: number; service_type: number | string; name: string; sort: string },
+    PageList<ServiceInfo>
+  >('carevio/app/Index/indexServiceList'),
+  serviceList: get<{ page: number; limit?: number }, PageList<ServiceInfo>>('carevio/app/Index/serviceList'),
+  classifyList: get<NoParams, ServiceCategory[]>('carevio/app/Index/classifyList'),
+  /** The coupons offered to the user. */
+  couponList: get<NoParams, CouponInfo[]>('carevio/app/IndexUser/couponList'),
+  /** Claims every coupon shown. */
+  userGetCoupon: post<{ coupon_id: (number | string)[] }, unknown>('carevio/app/IndexUser/userGetCoupon'),
+  serviceCoachList: get<CoachQuery, PageList<CoachInfo>>('carevio/app/Index/serviceCoachList'),
+  typeServiceCoachList: get<CoachQuery, PageList<CoachInfo>>('carevio/app/Index/typeServiceCoachList'),
+  coachInfo: get<{ id: number | string }, CoachInfo>('carevio/app/Index/coachInfo'),
+  /** A guide's services; paging stops at `last_page` or when `total` rows are held. */
+  coachServiceListPage: get<
+    { coach_id: number | string; ser_id: number | string; limit: number; page: number },
+    PageList<ServiceInfo>
+  >('carevio/app/Index/coachServiceListPage'),
+  commentList: get<{ coach_id: number | string; page: number }, PageList<CoachComment>>(
+    'carevio/app/Index/commentList',
+  ),
+  /** Service detail. */
+  serviceInfo: get<{ id: number | string }, ServiceInfo>('carevio/app/Index/serviceInfo'),
+  /** Open cities and the city of a position. */
+  cityList: get<{ lng: LatLng; lat: LatLng; change?: number }, { list?: City[]; city_id?: number } | City[]>(
+    'carevio/app/Index/cityList',
+  ),
 } satisfies ModuleTable

@@ -6,7 +6,9 @@ export default {
   getMineInfo: get<NoParams, MineInfo>('carevio/app/IndexUser/mineInfo'),
   getCoachInfo: get<NoParams, CoachInfo>('carevio/app/IndexCoach/coachInfo'),
   getUserCoachStatus: get<NoParams, UserCoachStatus>('carevio/app/IndexUser/coachStatus'),
-  sendShortMsg: post('carevio/app/IndexUser/sendShortMsg'),
-  reportPhone: post('carevio/app/IndexUser/reportPhone'),
-  userUpdate: post('carevio/app/IndexUser/userUpdate'),
+  sendShortMsg: post<{ phone: string }, unknown>('carevio/app/IndexUser/sendShortMsg'),
+  /** The user's phone number, with the SMS code when codes are in use. */
+  reportPhone: post<{ phone: string; short_code?: string }, unknown>('carevio/app/IndexUser/reportPhone'),
+  /** The user's profile. */
+  userUpdate: post<{ nickName: string; avatarUrl?: string }, unknown>('carevio/app/IndexUser/userUpdate'),
 } satisfies ModuleTable

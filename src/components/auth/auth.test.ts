@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import Auth from './index.vue'
 import { authNeedOf } from './need'
-import { testStore } from '../shared/testStore'
+import { settle, testStore } from '../../../tests/helpers'
 import type { UserInfo } from '@/types/user'
 
 const api = {
@@ -15,6 +15,7 @@ const toasts: string[] = []
 vi.mock('@/api', () => ({
   api: {
     user: {
+      getUserInfo: async () => ({ ...server }),
       sendShortMsg: (p: unknown) => api.sendShortMsg(p),
       reportPhone: (p: unknown) => api.reportPhone(p),
       userUpdate: (p: unknown) => api.userUpdate(p),
@@ -34,24 +35,17 @@ let server: UserInfo = {}
 function mountGate(userInfo: UserInfo | '', { force = 1, must = true, needAuth }: Record<string, any> = {}) {
   server = userInfo ? { ...userInfo } : {}
   const store = testStore({
-    configInfo: { primaryColor: '#2e7cf6', user_force_login: force },
-    userInfo,
-    reload: async () => ({ ...server }),
+    config: { configInfo: { primaryColor: '#2e7cf6', user_force_login: force } },
+    user: { userInfo: userInfo || {} },
   })
   const need = authNeedOf(userInfo)
   const wrapper = mount(Auth, {
     props: { needAuth: needAuth ?? need.needAuth, must, type: need.type },
     slots: { default: '<button class="inner" onclick="window.__innerTapped = true">下单</button>' },
     attachTo: document.body,
-    global: { plugins: [store] },
+    global: { plugins: [store.vuex] },
   })
   return { wrapper, store }
-}
-
-async function settle() {
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  await flushPromises()
 }
 
 const popup = (name: string) =>

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 
 export type AuthKind = 'phone' | 'userInfo' | 'setting'
@@ -22,8 +22,8 @@ export function authNeedOf(userInfo: UserInfo | '' | null | undefined): {
 
 /** `needAuth` and `authType` for the signed-in user of the store, to pass to `auth`. */
 export function useAuthNeed() {
-  const store = useStore()
-  const need = computed(() => authNeedOf(store.state.user?.userInfo))
+  const store = useAppStore()
+  const need = computed(() => authNeedOf(store.state.user.userInfo))
   return {
     needAuth: computed(() => need.value.needAuth),
     authType: computed(() => need.value.type),

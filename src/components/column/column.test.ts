@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Column from './index.vue'
 import { BADGE_COLORS, gridHeight } from './groups'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ cate_name: `类别${i + 1}` }))
 const mountColumn = (props: Record<string, unknown>) =>
   mount(Column, {
     props: props as any,
-    global: { plugins: [testStore({ configInfo: { primaryColor: '#123456' } })] },
+    global: { plugins: [testStore({ config: { configInfo: { primaryColor: '#123456' } } }).vuex] },
   })
 
 describe('column pages and dots', () => {

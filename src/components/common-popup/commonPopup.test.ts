@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CommonPopup from './index.vue'
 import { COMMON_POPUP_TEXTS } from './texts'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -16,7 +16,7 @@ describe('commonPopup', () => {
       const w = mount(CommonPopup, {
         props: { type, info },
         attachTo: document.body,
-        global: { plugins: [testStore()] },
+        global: { plugins: [testStore().vuex] },
       })
       ;(w.vm as unknown as { open(): void }).open()
       await flushPromises()

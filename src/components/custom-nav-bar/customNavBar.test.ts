@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const stack = vi.hoisted(() => ({ depth: 1, back: vi.fn(), relaunch: vi.fn(), path: '/pages/interdict' }))
 vi.mock('@/kit/stack', () => ({
@@ -13,7 +13,7 @@ const NavBar = (await import('./index.vue')).default
 
 function bar(depth: number, props: Record<string, unknown> = {}, navBarHeight?: number) {
   stack.depth = depth
-  const store = testStore({ configInfo: navBarHeight ? { navBarHeight } : {} })
+  const store = testStore({ config: { configInfo: navBarHeight ? { navBarHeight } : {} } }).vuex
   return mount(NavBar, { props, global: { plugins: [store] } })
 }
 

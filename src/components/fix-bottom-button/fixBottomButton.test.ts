@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FixBottomButton from './index.vue'
 import Auth from '../auth/index.vue'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 vi.mock('@/api', () => ({ api: { user: {}, base: {} } }))
 
@@ -13,7 +13,7 @@ const theme = { primaryColor: '#2e7cf6', subColor: '#5aa2ff' }
 const mountBar = (props: Record<string, unknown>, userInfo: Record<string, unknown> = {}) =>
   mount(FixBottomButton, {
     props: props as any,
-    global: { plugins: [testStore({ configInfo: theme, userInfo })] },
+    global: { plugins: [testStore({ config: { configInfo: theme }, user: { userInfo } }).vuex] },
   })
 const styles = (w: ReturnType<typeof mountBar>) => w.findAll('button').map((b) => b.attributes('style') ?? '')
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MinCountdown from './index.vue'
 import { formatLeft, targetOf } from './target'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
 
@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 const mountCountdown = (props: Record<string, unknown>) =>
-  mount(MinCountdown, { props: props as any, global: { plugins: [testStore()] } })
+  mount(MinCountdown, { props: props as any, global: { plugins: [testStore().vuex] } })
 
 describe('countdown target', () => {
   it.each([

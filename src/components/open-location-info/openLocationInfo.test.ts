@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OpenLocationInfo from './index.vue'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const getUtilLocation = vi.fn()
 const showToast = vi.fn()
@@ -13,9 +13,8 @@ vi.mock('@/utils/location', () => ({
 }))
 
 function mountPrompt(location: Record<string, unknown>, props: Record<string, unknown> = {}) {
-  const store = testStore()
-  store.commit('updateUserItem', { key: 'location', val: location })
-  return mount(OpenLocationInfo, { props: props as any, global: { plugins: [store] } })
+  const store = testStore({ user: { location } })
+  return mount(OpenLocationInfo, { props: props as any, global: { plugins: [store.vuex] } })
 }
 const visible = (w: ReturnType<typeof mountPrompt>) => w.find('[data-test="open-location-info"]').exists()
 

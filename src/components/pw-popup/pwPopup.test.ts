@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PwPopup from './index.vue'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const mountPopup = (props: Record<string, unknown> = {}, slot = '') =>
   mount(PwPopup, {
     props: props as any,
     slots: slot ? { default: slot } : {},
     attachTo: document.body,
-    global: { plugins: [testStore({ configInfo: { primaryColor: '#2e7cf6' } })] },
+    global: { plugins: [testStore({ config: { configInfo: { primaryColor: '#2e7cf6' } } }).vuex] },
   })
 
 async function opened(w: ReturnType<typeof mountPopup>) {

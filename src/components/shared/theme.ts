@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store'
 import type { ConfigInfo } from '@/types/config'
 import type { UserInfo } from '@/types/user'
 
@@ -8,14 +8,14 @@ export const DEFAULT_THEME = { primaryColor: '#2E7CF6', subColor: '#5AA2FF', gra
 
 /** The configuration record held by the store (an empty record before the first fetch). */
 export function useConfigInfo() {
-  const store = useStore()
-  return computed<ConfigInfo>(() => store.state.config?.configInfo || {})
+  const store = useAppStore()
+  return computed<ConfigInfo>(() => store.state.config.configInfo || {})
 }
 
 /** The signed-in user's record, or an empty one when nobody is signed in. */
 export function useUserInfo() {
-  const store = useStore()
-  return computed<UserInfo>(() => store.state.user?.userInfo || {})
+  const store = useAppStore()
+  return computed<UserInfo>(() => store.state.user.userInfo || {})
 }
 
 /** `primaryColor`, `subColor` and `gradualColor` of the configuration, with defaults. */

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Tab from './index.vue'
 import { badgeOf } from './badge'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const mountTab = (props: Record<string, unknown>) =>
   mount(Tab, {
     props: props as any,
-    global: { plugins: [testStore({ configInfo: { primaryColor: '#ff0000' } })] },
+    global: { plugins: [testStore({ config: { configInfo: { primaryColor: '#ff0000' } } }).vuex] },
   })
 
 describe('tab badges', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Tabbar from './index.vue'
 import { TAB_ROUTES } from './routes'
-import { testStore } from '../shared/testStore'
+import { testStore } from '../../../tests/helpers'
 
 const goUrl = vi.fn()
 vi.mock('@/utils/navigation', () => ({ goUrl: (o: unknown) => goUrl(o) }))
@@ -17,7 +17,7 @@ const tabBar = [
 ]
 const configInfo = { primaryColor: '#2e7cf6', gradualColor: '#e8f1ff', tabBar }
 const mountBar = (cur: number) =>
-  mount(Tabbar, { props: { cur }, global: { plugins: [testStore({ configInfo })] } })
+  mount(Tabbar, { props: { cur }, global: { plugins: [testStore({ config: { configInfo } }).vuex] } })
 
 beforeEach(() => goUrl.mockReset())
 

@@ -6,8 +6,10 @@ import { usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { hasMore } from '@/utils/pageList'
 import { deepCopy } from '@/utils/numbers'
-import { recordRows, type Row } from '@/utils/rows'
+import { recordRows } from '@/utils/rows'
 import { sortText } from './links'
+import type { CoachInfo } from '@/types/coach'
+import type { ServiceInfo } from '@/types/service'
 
 /** A service category of the strip. */
 export interface Category {
@@ -24,14 +26,14 @@ export function useHomeLists() {
   const store = useAppStore()
   const s = store.state
 
-  const services = usePagedList<Row, ServiceParam>(
+  const services = usePagedList<ServiceInfo, ServiceParam>(
     (page, query) => api.service.indexServiceList({ ...query, page }),
     {
       holder: { get: () => s.service.list, set: (list) => store.set('service', 'list', list) },
       query: s.service.param,
     },
   )
-  const guides = usePagedList<Row, IndexParam>(
+  const guides = usePagedList<CoachInfo, IndexParam>(
     (page, query) => api.service.serviceIndex({ ...query, page }),
     {
       holder: {

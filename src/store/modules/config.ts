@@ -1,7 +1,6 @@
-import type { Module } from 'vuex'
 import { api } from '@/api'
-import type { ConfigInfo } from '@/types/config'
-import { asRecord, setItem, type ItemPayload } from '../item'
+import type { ConfigInfo, PlugAuth } from '@/types/config'
+import { asRecord, setItem, type AppModule, type ItemPayload } from '../item'
 import { measureBars } from '@/kit/bars'
 
 import { TAB_PAGES } from '@/router/tabPages'
@@ -35,7 +34,7 @@ export const configState = (): ConfigState => ({
 /** The configuration request under way, by store. */
 const configFetches = new WeakMap<ConfigState, Promise<ConfigInfo>>()
 
-export const config: Module<ConfigState, any> = {
+export const config: AppModule<ConfigState> = {
   state: configState,
   mutations: {
     updateConfigItem: (state, payload: ItemPayload<keyof ConfigState>) => setItem(state, payload),
@@ -50,7 +49,7 @@ export const config: Module<ConfigState, any> = {
       let fetch = configFetches.get(state)
       if (!fetch) {
         fetch = (async () => {
-          const fetched = asRecord(await api.base.getConfigInfo(), 'configuration') as ConfigInfo
+          const fetched = asRecord<ConfigInfo>(await api.base.getConfigInfo(), 'configuration')
           const { navBarHeight, tabbarHeight } = measureBars()
           const record: ConfigInfo = { ...fetched, navBarHeight, tabbarHeight }
           commit('updateConfigItem', { key: 'configInfo', val: record })
@@ -62,7 +61,7 @@ export const config: Module<ConfigState, any> = {
     },
     /** Refreshes the feature switches alone, in a copy of the record. */
     async getPlugAuth({ state, commit }): Promise<ConfigInfo['plugAuth']> {
-      const plugAuth = asRecord(await api.base.getPlugAuth(), 'feature switches')
+      const plugAuth = asRecord<PlugAuth>(await api.base.getPlugAuth(), 'feature switches')
       commit('updateConfigItem', { key: 'configInfo', val: { ...state.configInfo, plugAuth } })
       return plugAuth
     },

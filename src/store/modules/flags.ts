@@ -1,12 +1,11 @@
-import type { Module } from 'vuex'
-import { setItem, type ItemPayload } from '../item'
+import { setItem, type AppModule, type ItemPayload } from '../item'
 
 /** A tab's module that only remembers whether its data is loaded. */
 export interface PageActiveState {
   pageActive: boolean
 }
 
-function pageActiveModule(mutation: string): Module<PageActiveState, any> {
+function pageActiveModule(mutation: string): AppModule<PageActiveState> {
   return {
     state: (): PageActiveState => ({ pageActive: false }),
     mutations: {

@@ -1,6 +1,6 @@
-import type { Module } from 'vuex'
 import { emptyPageList, type PageList } from '@/utils/pageList'
-import { setItem, type ItemPayload } from '../item'
+import type { StoreInfo } from '@/types/store'
+import { setItem, type AppModule, type ItemPayload } from '../item'
 
 /** The store tab's list query; the position is added to a copy for each request. */
 export interface StoreParam {
@@ -18,7 +18,7 @@ export interface StoreTypeItem {
 export interface PagestoreState {
   pageActive: boolean
   param: StoreParam
-  list: PageList
+  list: PageList<StoreInfo>
   storeType: StoreTypeItem[]
 }
 
@@ -30,7 +30,7 @@ export const pagestoreState = (): PagestoreState => ({
 })
 
 /** The store tab's module. Its list actions come with the store tab. */
-export const pagestore: Module<PagestoreState, any> = {
+export const pagestore: AppModule<PagestoreState> = {
   state: pagestoreState,
   mutations: {
     updateStoreItem: (state, payload: ItemPayload<keyof PagestoreState>) => setItem(state, payload),

@@ -4,7 +4,9 @@ import { api } from '@/api'
 import { setItem, type ItemPayload } from '../item'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import { latestOnly } from '@/utils/latest'
-import { mergeRecords, recordRows, type Row } from '@/utils/rows'
+import { mergeRecords, recordRows } from '@/utils/rows'
+import type { CoachInfo } from '@/types/coach'
+import type { ServiceInfo } from '@/types/service'
 
 /** A sort choice of the home tab's service list. */
 export interface SortTab {
@@ -44,8 +46,8 @@ export interface ServiceState {
   pageActive: boolean
   param: ServiceParam
   indexParam: IndexParam
-  list: PageList<Row>
-  recommend_list: PageList<Row>
+  list: PageList<ServiceInfo>
+  recommend_list: PageList<CoachInfo>
   banner: ServiceBanner[]
   diyBanner: string[][]
   tabList: SortTab[]

@@ -1,0 +1,20 @@
+import { useAppStore } from '@/store'
+import type { UserInfo } from '@/types/user'
+
+/**
+ * The gate's step after a change of the user record: reloads the record so that the gate does not
+ * open again. When the reload fails or lags behind, the saved values are put into the held record.
+ */
+export function useRefreshUser() {
+  const store = useAppStore()
+  return async function refreshUser(saved: Partial<UserInfo>): Promise<void> {
+    try {
+      await store.dispatch('getUserInfo')
+    } catch {
+      /* keep going with what was saved */
+    }
+    const held = store.state.user.userInfo ?? {}
+    const stale = Object.entries(saved).some(([k, v]) => v && !held[k])
+    if (stale) store.set('user', 'userInfo', { ...held, ...saved })
+  }
+}
