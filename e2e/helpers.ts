@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import axe from 'axe-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import {
   chromium,
   type Browser,
@@ -13,10 +14,15 @@ import {
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
 import { CHROMIUM_FLAGS, CITY_CENTRE } from './browser.mjs'
 
-/** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
+/**
+ * Where this worker's server serves the built app with its own sandbox:
+ * `http://127.0.0.1:<port>/h5/` (see e2e/servers.ts).
+ */
 export function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`')
+  const servers = inject('e2eServers')
+  if (!servers?.length) throw new Error('no e2e server: run the end-to-end tests with `npm run test:e2e`')
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1)
+  const url = servers[(worker - 1) % servers.length]
   return url.endsWith('/') ? url : url + '/'
 }
 
@@ -221,22 +227,29 @@ export interface Phone {
   log: PageLog
 }
 
+/** A phone context with one watched page, for tests that run several at once. */
+export async function newPhone(browser: Browser): Promise<Phone> {
+  const context = await newPhoneContext(browser)
+  const page = await context.newPage()
+  return { browser, context, page, log: watchPage(page) }
+}
+
 /**
  * Test hooks for a file: one browser for the file, a fresh phone context and page for each
- * test, a screenshot in test-results/ when a test fails.
+ * test, a screenshot in test-results/ when a test fails. The file starts on the sandbox's
+ * seeded data, whatever the files before it on the same server did.
  */
 export function usePhone(): Phone {
   const phone = {} as Phone
   beforeAll(async () => {
+    await sandboxReset()
     phone.browser = await launchBrowser()
   })
   afterAll(async () => {
     await phone.browser?.close()
   })
   beforeEach(async () => {
-    phone.context = await newPhoneContext(phone.browser)
-    phone.page = await phone.context.newPage()
-    phone.log = watchPage(phone.page)
+    Object.assign(phone, await newPhone(phone.browser))
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && phone.page) {
@@ -247,4 +260,42 @@ export function usePhone(): Phone {
     await phone.context?.close()
   })
   return phone
+}
+
+/** The WCAG 2 A and AA rules of axe-core (2.0 and 2.1). */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  helpUrl: string
+  nodes: { target: unknown[]; failureSummary?: string }[]
+}
+
+/**
+ * Runs axe-core's WCAG 2 A/AA rules on what the page shows now and fails on every serious or
+ * critical violation, listing each rule with the elements that break it and why. Call it on
+ * each page a test opens, once the page has its content.
+ */
+export async function expectAccessible(page: Page, what = 'the page'): Promise<void> {
+  const loaded = await page.evaluate(() => typeof (window as any).axe?.run === 'function')
+  // Evaluated, not added as a script tag: the app's Content-Security-Policy admits no inline script.
+  if (!loaded) await page.evaluate(axe.source)
+  const violations = await page.evaluate(async (tags) => {
+    const result = await (window as any).axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    })
+    return result.violations as AxeViolation[]
+  }, AXE_TAGS)
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const lines = grave.map((v) => {
+    const nodes = v.nodes.map((n) => {
+      const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()
+      return `      ${n.target.join(' ')}${why ? `: ${why}` : ''}`
+    })
+    return `  ${v.id} (${v.impact}, ${v.nodes.length} element${v.nodes.length > 1 ? 's' : ''}): ${v.help}\n${nodes.join('\n')}`
+  })
+  if (lines.length) throw new Error(`accessibility violations on ${what}:\n${lines.join('\n')}`)
 }
