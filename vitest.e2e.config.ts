@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import { fileURLToPath, URL } from 'node:url'
 
 /**
@@ -10,6 +11,15 @@ function workers(): number {
   const set = Number(process.env.E2E_WORKERS)
   if (Number.isInteger(set) && set > 0) return set
   return Math.max(1, Math.floor(availableParallelism() / 2))
+}
+
+/** The route sweeps are the longest files: they start first, also on a clean clone (no timings yet). */
+class SweepsFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]) {
+    const sorted = await super.sort(files)
+    const sweep = (f: TestSpecification) => /[/\\]routes-[^/\\]*\.e2e\.ts$/.test(f.moduleId)
+    return [...sorted.filter(sweep), ...sorted.filter((f) => !sweep(f))]
+  }
 }
 
 // End-to-end tests: Chromium against the built app served with the sandbox (see e2e/servers.ts).
@@ -23,6 +33,7 @@ export default defineConfig({
     globalSetup: ['e2e/servers.ts'],
     // Files run side by side, each worker against its own server and sandbox state.
     maxWorkers: workers(),
+    sequence: { sequencer: SweepsFirst },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // A browser answers in its own time (debounced searches wait a second): polls get 10 s.

@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
   type Route,
 } from 'playwright-core'
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
@@ -147,6 +148,42 @@ export function storeState(page: Page): Promise<Record<string, any> | null> {
     const state = app?.config.globalProperties.$store?.state
     return state ? JSON.parse(JSON.stringify(state)) : null
   })
+}
+
+/**
+ * Waits until the page has had no backend request open for `quietMs`: a list that loads again
+ * right after its first rows (the home tab's first category) has settled. Only requests sent
+ * while it waits are seen, so call it once the page shows its first content.
+ */
+export async function backendQuiet(page: Page, quietMs = 800, timeoutMs = 10_000): Promise<void> {
+  let open = 0
+  let last = Date.now()
+  const backend = (r: Request) => new URL(r.url()).pathname.endsWith('/index.php')
+  const started = (r: Request) => {
+    if (!backend(r)) return
+    open++
+    last = Date.now()
+  }
+  const ended = (r: Request) => {
+    if (!backend(r)) return
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    const end = Date.now() + timeoutMs
+    while (open > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > end)
+        throw new Error(`the backend requests did not settle within ${timeoutMs / 1000} s`)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
 }
 
 /** A tap with touch events (Vant listens to touch, not to mouse clicks). */
