@@ -44,17 +44,31 @@ function stop(child: ChildProcess): void {
   if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
 }
 
+/**
+ * Resolves once this child serves `url`: it has printed its own address (so the port is its own,
+ * not another program's that took the port first) and the page answers.
+ */
 async function answered(url: string, child: ChildProcess): Promise<void> {
+  let listening = false
+  let printed = ''
+  child.stdout?.on('data', (chunk: Buffer) => {
+    if (listening) return
+    // eslint-disable-next-line no-control-regex
+    printed += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '')
+    if (printed.includes(url)) listening = true
+  })
   const end = Date.now() + START_MS
   while (Date.now() < end) {
     if (child.exitCode !== null)
       throw new Error(`the preview server for ${url} stopped (code ${child.exitCode})`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
+    if (listening) {
+      try {
+        if ((await fetch(url)).ok) return
+      } catch {
+        /* not up yet */
+      }
     }
-    await new Promise((r) => setTimeout(r, 150))
+    await new Promise((r) => setTimeout(r, 100))
   }
   throw new Error(`the preview server did not answer at ${url} within ${START_MS / 1000} s`)
 }
@@ -73,10 +87,11 @@ function startServer(port: number): { child: ChildProcess; base: string } {
     String(port),
     '--strictPort',
   ]
-  // stdout carries only the address banner; the sandbox's own errors go to stderr.
+  // stdout carries the address banner (read, not shown); the sandbox's own errors go to stderr.
   const child = spawn(process.execPath, [VITE, ...args], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NO_COLOR: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   })
   return { child, base }
 }
