@@ -36,5 +36,16 @@ export default tseslint.config(
     files: ['src/kit/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  {
+    // No console.log in the app: the kit's log() (development only) is the one place for it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-console': ['warn', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )

@@ -8,6 +8,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { vantIconFontFile } from './vite-vant-icon.ts'
+import { contentSecurityPolicyPlugin } from './vite-csp.ts'
 
 /** Every Vant component's style entry, as the component resolver imports them. */
 function vantStyles(): string[] {
@@ -26,6 +27,7 @@ export default defineConfig(({ command, isPreview }) => ({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     sandboxPlugin(),
     vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

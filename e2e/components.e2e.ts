@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -168,6 +169,7 @@ describe('bottom tab bar', () => {
     expect(await current.innerText()).toContain('首页')
     expect(await home.locator('.tabbar__item[aria-selected="true"]').count()).toBe(1)
     await home.locator('[data-test="service-card"]').first().waitFor()
+    await expectAccessible(page, 'the home tab')
     await tap(current)
     expect(await stackPages(page)).toEqual([HOME])
     expect(await home.locator('[data-test="service-card"]').count()).toBeGreaterThan(0)

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { routes } from '../src/router/routes'
 import { apiTable } from '../src/api/table'
-import {
-  openApp,
-  pageSection,
-  SANDBOX_PROFILES,
-  sandboxFault,
-  sandboxReset,
-  signedInStorage,
-  storeState,
-  usePhone,
-} from './helpers'
+import { openApp, pageSection, sandboxFault, sandboxReset, storeState, usePhone } from './helpers'
 
 const phone = usePhone()
 
@@ -83,48 +73,27 @@ describe('app frame', () => {
     }
   })
 
-  it.each([
-    ['signed out', null],
-    ['signed in as a customer', SANDBOX_PROFILES.customer],
-  ])(
-    'opens every route without an error (%s)',
-    async (_who, openId) => {
-      const { page } = phone
-      await sandboxReset()
-      // Stored once: the context keeps it from route to route.
-      let storage = openId ? await signedInStorage(openId) : undefined
-      const failures: string[] = []
-      let unopened = 0
-      for (const route of routes) {
-        // When the app does not come up at all, one line says so instead of 147.
-        if (unopened >= 5) {
-          failures.push(`${route.path} and the rest: not tried, the app opened none of the last 5 pages`)
-          break
-        }
-        phone.log.clear()
-        let landed = ''
-        try {
-          const section = await openApp(page, route.path, { expect: false, storage })
-          storage = undefined
-          await section.waitFor({ state: 'attached', timeout: 8_000 })
-          // The page has rendered something: its own view or the "not yet open" notice.
-          await section.locator('.kit-page__body > *').first().waitFor({ state: 'attached', timeout: 8_000 })
-          unopened = 0
-          await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
-          // A page may send the user on at once (sign-in, relaunch): that is no fault of its own.
-          landed = (await page.locator('section.kit-page').last().getAttribute('data-page')) ?? ''
-        } catch (e) {
-          unopened++
-          phone.log.errors.push(`did not open: ${(e as Error).message.split('\n')[0]}`)
-        }
-        if (phone.log.errors.length) {
-          const where = landed && landed !== route.path ? ` (now on ${landed})` : ''
-          failures.push(`${route.path}${where}:\n    ${phone.log.errors.join('\n    ')}`)
-        }
-      }
-      if (openId) expect((await storeState(page))?.user?.userInfo?.id, 'signed in to the end').toBeTruthy()
-      expect(failures, `routes with errors:\n  ${failures.join('\n  ')}`).toEqual([])
-    },
-    600_000,
-  )
+  it('runs under its Content-Security-Policy, and a breach shows as a console error', async () => {
+    const { page } = phone
+    await openApp(page)
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("script-src 'self'")
+    expect(phone.log.errors).toEqual([])
+
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.head.append(script)
+      const foreign = await fetch('https://example.invalid/').then(
+        () => 'answered',
+        () => 'refused',
+      )
+      return { inline: (window as any).__inlineRan === true, foreign }
+    })
+    expect(ran).toEqual({ inline: false, foreign: 'refused' })
+    const breaches = () =>
+      phone.log.errors.filter((e) => /violates the following Content Security Policy/.test(e))
+    await expect.poll(() => breaches().some((e) => /inline script.*script-src/.test(e))).toBe(true)
+    await expect.poll(() => breaches().some((e) => /example\.invalid.*connect-src/.test(e))).toBe(true)
+  })
 })

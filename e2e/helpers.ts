@@ -1,23 +1,30 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import axe from 'axe-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import {
   chromium,
   type Browser,
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
   type Route,
 } from 'playwright-core'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import type { Fault as SandboxFault } from '../sandbox/faults.ts'
 import { CHROMIUM_FLAGS, CITY_CENTRE } from './browser.mjs'
 
-/** Where e2e/run.mjs serves the built app: `http://127.0.0.1:<port>/h5/`. */
+/**
+ * Where this worker's server serves the built app with its own sandbox:
+ * `http://127.0.0.1:<port>/h5/` (see e2e/servers.ts).
+ */
 export function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`')
+  const servers = inject('e2eServers')
+  if (!servers?.length) throw new Error('no e2e server: run the end-to-end tests with `npm run test:e2e`')
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1)
+  const url = servers[(worker - 1) % servers.length]
   return url.endsWith('/') ? url : url + '/'
 }
 
@@ -144,6 +151,42 @@ export function storeState(page: Page): Promise<Record<string, any> | null> {
   })
 }
 
+/**
+ * Waits until the page has had no backend request open for `quietMs`: a list that loads again
+ * right after its first rows (the home tab's first category) has settled. Only requests sent
+ * while it waits are seen, so call it once the page shows its first content.
+ */
+export async function backendQuiet(page: Page, quietMs = 800, timeoutMs = 10_000): Promise<void> {
+  let open = 0
+  let last = Date.now()
+  const backend = (r: Request) => new URL(r.url()).pathname.endsWith('/index.php')
+  const started = (r: Request) => {
+    if (!backend(r)) return
+    open++
+    last = Date.now()
+  }
+  const ended = (r: Request) => {
+    if (!backend(r)) return
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    const end = Date.now() + timeoutMs
+    while (open > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > end)
+        throw new Error(`the backend requests did not settle within ${timeoutMs / 1000} s`)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
+}
+
 /** A tap with touch events (Vant listens to touch, not to mouse clicks). */
 export async function tap(target: Locator): Promise<void> {
   await target.tap()
@@ -222,22 +265,29 @@ export interface Phone {
   log: PageLog
 }
 
+/** A phone context with one watched page, for tests that run several at once. */
+export async function newPhone(browser: Browser): Promise<Phone> {
+  const context = await newPhoneContext(browser)
+  const page = await context.newPage()
+  return { browser, context, page, log: watchPage(page) }
+}
+
 /**
  * Test hooks for a file: one browser for the file, a fresh phone context and page for each
- * test, a screenshot in test-results/ when a test fails.
+ * test, a screenshot in test-results/ when a test fails. The file starts on the sandbox's
+ * seeded data, whatever the files before it on the same server did.
  */
 export function usePhone(): Phone {
   const phone = {} as Phone
   beforeAll(async () => {
+    await sandboxReset()
     phone.browser = await launchBrowser()
   })
   afterAll(async () => {
     await phone.browser?.close()
   })
   beforeEach(async () => {
-    phone.context = await newPhoneContext(phone.browser)
-    phone.page = await phone.context.newPage()
-    phone.log = watchPage(phone.page)
+    Object.assign(phone, await newPhone(phone.browser))
   })
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && phone.page) {
@@ -248,4 +298,42 @@ export function usePhone(): Phone {
     await phone.context?.close()
   })
   return phone
+}
+
+/** The WCAG 2 A and AA rules of axe-core (2.0 and 2.1). */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  helpUrl: string
+  nodes: { target: unknown[]; failureSummary?: string }[]
+}
+
+/**
+ * Runs axe-core's WCAG 2 A/AA rules on what the page shows now and fails on every serious or
+ * critical violation, listing each rule with the elements that break it and why. Call it on
+ * each page a test opens, once the page has its content.
+ */
+export async function expectAccessible(page: Page, what = 'the page'): Promise<void> {
+  const loaded = await page.evaluate(() => typeof (window as any).axe?.run === 'function')
+  // Evaluated, not added as a script tag: the app's Content-Security-Policy admits no inline script.
+  if (!loaded) await page.evaluate(axe.source)
+  const violations = await page.evaluate(async (tags) => {
+    const result = await (window as any).axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    })
+    return result.violations as AxeViolation[]
+  }, AXE_TAGS)
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const lines = grave.map((v) => {
+    const nodes = v.nodes.map((n) => {
+      const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()
+      return `      ${n.target.join(' ')}${why ? `: ${why}` : ''}`
+    })
+    return `  ${v.id} (${v.impact}, ${v.nodes.length} element${v.nodes.length > 1 ? 's' : ''}): ${v.help}\n${nodes.join('\n')}`
+  })
+  if (lines.length) throw new Error(`accessibility violations on ${what}:\n${lines.join('\n')}`)
 }

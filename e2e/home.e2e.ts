@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { homeLayouts } from '../sandbox/data/home.ts'
-import { openApp, pageSection, sandboxFault, sandboxGet, sandboxReset, tap, usePhone } from './helpers'
+import {
+  backendQuiet,
+  openApp,
+  pageSection,
+  sandboxFault,
+  sandboxGet,
+  sandboxReset,
+  tap,
+  usePhone,
+} from './helpers'
 
 const phone = usePhone()
 const HOME = '/pages/service'
@@ -96,6 +105,8 @@ describe('home tab', () => {
     const home = await openApp(page)
     const cards = home.locator('[data-test="service-card"]')
     await expect.poll(() => cards.count()).toBe(10)
+    // The first category's page 1 follows the first rows: a reach-bottom while it loads is dropped.
+    await backendQuiet(page)
 
     await home.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cards.count()).toBeGreaterThan(10)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, pageSection, sandboxReset, tap, usePhone } from './helpers'
+import { expectAccessible, openApp, pageSection, sandboxReset, tap, usePhone } from './helpers'
 
 const phone = usePhone()
 
@@ -25,6 +25,8 @@ function signedIn(page: Page) {
 async function signInAs(page: Page, profile: string) {
   const login = pageSection(page, '/pages/login')
   await login.waitFor({ state: 'attached' })
+  await login.getByText('微信登录').waitFor()
+  await expectAccessible(page, 'the sign-in page')
   await tap(login.getByText('微信登录'))
   await tap(login.getByRole('button', { name: '确定' }))
   await tap(page.locator('.sandbox-signin .van-action-sheet__item', { hasText: profile }))
@@ -60,6 +62,7 @@ describe('sign-in', () => {
     await expect.poll(() => blocked.getByText('很抱歉,您无法进入该系统').count()).toBe(1)
     await expect.poll(() => page.locator('section.kit-page').count()).toBe(1)
     expect(await signedIn(page)).toMatchObject({ id: undefined, token: false })
+    await expectAccessible(page, 'the blacklist page')
   })
 
   it('opened cold from a link, the sign-in page offers the way to the home tab', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import {
+  backendQuiet,
   openApp,
   pageSection,
   sandboxFault,
@@ -67,6 +68,8 @@ describe('page stack in the browser', () => {
     const body = home.locator('.kit-page__body')
     const cards = home.locator('[data-test="service-card"]')
     await expect.poll(() => cards.count()).toBe(10)
+    // The first category's page 1 follows the first rows: a reach-bottom while it loads is dropped.
+    await backendQuiet(page)
 
     // Page 2 of the list, then a resting place part way down.
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))

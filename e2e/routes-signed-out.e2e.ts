@@ -1,0 +1,3 @@
+import { describeRouteSweep } from './route-sweep'
+
+describeRouteSweep('signed out', null)

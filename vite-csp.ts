@@ -1,0 +1,70 @@
+import type { Plugin } from 'vite'
+
+type Env = Record<string, string | undefined>
+
+/** The origin of an http(s) address setting; nothing for a blank or malformed one. */
+function originOf(address: string | undefined): string | null {
+  const value = (address ?? '').trim()
+  if (!value) return null
+  try {
+    const url = new URL(value)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+const sources = (...items: (string | null)[]) => [...new Set(items.filter(Boolean))].join(' ')
+
+/**
+ * The app's Content-Security-Policy, from the build's settings: scripts from the app's own origin
+ * only; requests to the app's origin (the sandbox and the defaults of the settings live there),
+ * the site root, the map service and the operator's documents, plus the local files an upload
+ * reads back (blob:, data:); images from https, the site root and local pictures (camera,
+ * drawn posters); frames for the in-app web view (https) and the operator's documents.
+ * Styles allow inline ones: components set them and they run no code.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const site = originOf(env.VITE_SITEROOT)
+  const map = originOf(env.VITE_MAP_BASE)
+  const docs = [originOf(env.VITE_AGREEMENT_URL), originOf(env.VITE_PRIVACY_URL)]
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${sources("'self'", site, map, ...docs, 'blob:', 'data:')}`,
+    `img-src ${sources("'self'", site, map, 'https:', 'data:', 'blob:')}`,
+    `media-src ${sources("'self'", site, 'https:', 'blob:')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `frame-src ${sources("'self'", ...docs, 'https:')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+
+/**
+ * Puts the policy into the built index.html, right after its charset. The dev server gets none:
+ * it runs inline scripts of its own for hot reloading.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'solvika-csp',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env)
+    },
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${attr(policy)}" />`
+      const charset = /<meta charset=[^>]*>/i.exec(html)
+      if (charset) {
+        const at = charset.index + charset[0].length
+        return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`
+      }
+      return html.replace(/<head>/i, `<head>\n    ${meta}`)
+    },
+  }
+}
