@@ -40,7 +40,7 @@ export default tseslint.config(
     // No console.log in the app: the kit's log() (development only) is the one place for it.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-console': ['warn', { allow: ['warn', 'error'] }] },
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
     // Tests define small host components beside each other.

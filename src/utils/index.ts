@@ -10,6 +10,7 @@ import { pay, alipayPay } from './pay'
 
 /** Writes a debug line in development builds; nothing in production. */
 export function log(value: unknown): void {
+  // eslint-disable-next-line no-console -- the one debug writer, development builds only
   if (import.meta.env.DEV) console.log('[util]', value)
 }
 
