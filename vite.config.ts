@@ -19,9 +19,10 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
-export default defineConfig(({ command, isPreview }) => ({
-  // The web build lives under /h5/ (share links are <root>/h5/#/<page path>?pid=…).
-  base: command === 'build' || isPreview ? '/h5/' : '/',
+export default defineConfig(({ command, isPreview, mode }) => ({
+  // The web build lives under /h5/ (share links are <root>/h5/#/<page path>?pid=…); the apps'
+  // build (`--mode native`) is served from the web view's own root, so its addresses are relative.
+  base: mode === 'native' ? './' : command === 'build' || isPreview ? '/h5/' : '/',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),

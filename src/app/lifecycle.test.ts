@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 
 const network = vi.hoisted(() => ({ listeners: [] as ((s: { connected: boolean }) => void)[] }))
 
@@ -37,7 +38,6 @@ import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MODUL
 const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
 const getUserCoachStatus = api.user.getUserCoachStatus as unknown as ReturnType<typeof vi.fn>
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(async () => {
   vi.clearAllMocks()

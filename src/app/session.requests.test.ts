@@ -1,5 +1,6 @@
 /** The request layer configured with the session, as the app runs it: 401s and re-logins. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 
 vi.mock('@/kit/feedback', () => ({
   hideAll: vi.fn(),
@@ -49,7 +50,6 @@ function deferred<T>() {
 }
 
 /** Lets queued promise callbacks run. */
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const expired = () => json({ code: 401, error: '登录过期' })
 const profile = { openId: 'o-1', nickName: '游客' }
 

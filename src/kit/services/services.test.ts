@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { settle } from '../../../tests/helpers'
 import { handleMap } from '../../../sandbox/map'
 import { site } from '@/config/site'
 import { httpMapService, setMapService, MapError } from './map'
@@ -32,11 +32,6 @@ const opened = async () => {
   await settle()
 }
 
-const settle = async (ms = 0) => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 afterEach(() => {
   vi.restoreAllMocks()
