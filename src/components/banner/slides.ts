@@ -29,6 +29,8 @@ export function slideOf(entry: unknown): Slide {
 
 /** More slides than this show the "2/5" counter in place of the dots. */
 export const MAX_DOTS = 20
+/** How long after mounting the neighbours of the shown slide are drawn (well before autoplay moves on). */
+export const NEIGHBOURS_AFTER_MS = 300
 /** How long one step of the swiper takes (the CSS transition of its track). */
 export const SWIPE_MS = 500
 
@@ -43,7 +45,7 @@ export function wrap(at: number, count: number): number {
  */
 export function slideWindow(position: number, count: number, radius = 1): number[] {
   if (count < 1) return []
-  if (count === 1) return [position]
+  if (count === 1 || radius < 1) return [position]
   const out: number[] = []
   for (let at = position - radius; at <= position + radius; at++) out.push(at)
   return out
