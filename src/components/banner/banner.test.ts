@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Banner from './index.vue'
-import { slideOf, swipePace, wrap } from './slides'
+import { NEIGHBOURS_AFTER_MS, slideOf, swipePace, wrap } from './slides'
 import { testStore } from '../shared/testStore'
 import { settle } from '../../../tests/helpers'
 
@@ -45,7 +45,10 @@ describe('banner', () => {
     'draws a bounded number of slides and no dot per slide for %i entries',
     async (n) => {
       const w = mountBanner({ list: pictures(n) })
-      expect(w.findAll('[data-test="slide"]').length).toBeLessThanOrEqual(3)
+      // The shown slide first, its two neighbours once the page has drawn.
+      expect(w.findAll('[data-test="slide"]')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(NEIGHBOURS_AFTER_MS)
+      expect(w.findAll('[data-test="slide"]')).toHaveLength(3)
       expect(w.findAll('img').length).toBeLessThanOrEqual(3)
       expect(w.findAll('[data-test="dot"]')).toHaveLength(0)
       expect(w.find('[data-test="count"]').text()).toBe(`1/${n}`)
