@@ -135,7 +135,7 @@ describe('banner', () => {
     expect(empty.find('[data-test="count"]').exists()).toBe(false)
   })
 
-  it('starts again at the first slide when the list shrinks under the shown one', async () => {
+  it('starts again at the first slide when the list changes length', async () => {
     const w = mountBanner({ list: pictures(5) })
     await swipe(w, 300)
     expect(shownSrc(w)).toBe('https://img.test/4.png')
