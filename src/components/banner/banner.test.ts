@@ -23,11 +23,7 @@ function shownSrc(w: VueWrapper) {
   return slide?.find('img').attributes('src')
 }
 
-/** The dot drawn wide (the default dot width is 12). */
-const activeDot = (w: VueWrapper) =>
-  w
-    .findAll('[data-test="dot"]')
-    .findIndex((d) => (d.element as HTMLElement).style.width.startsWith('calc(12 '))
+const activeDot = (w: VueWrapper) => w.findAll('[data-test="dot"]').findIndex((d) => d.classes('is-active'))
 
 async function swipe(w: VueWrapper, dx: number) {
   const frame = w.find('.banner__frame')
