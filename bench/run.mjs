@@ -17,7 +17,7 @@ const FLOOR_CONFIG = join(ROOT, 'bench/floor/vite.config.ts')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 const FLOOR_ROW = '[data-list-row]'
-const TARGETS = { startKb: 100, rowRatio: 2.5, lcpMs: 1500 }
+const TARGETS = { startKb: 100, rowRatio: 2.5, lcpRatio: 1.5 }
 
 const TIMEOUT = {
   build: 240_000,
@@ -493,9 +493,14 @@ async function main() {
           `${verdict(r <= TARGETS.rowRatio)}${fallbacks ? ' (from fallback runs: not the home tab list)' : ''}`,
       )
     } else console.log('  first row: no figures')
-    if (lh && !lh.failure && lh.lcp !== null)
-      console.log(`  LCP ${ms(lh.lcp)} ms ≤ ${TARGETS.lcpMs} ms: ${verdict(lh.lcp <= TARGETS.lcpMs)}`)
-    else console.log('  LCP: no figure')
+    const lcpOf = (x) => (x && !x.failure && x.lcp !== null ? x.lcp : null)
+    if (lcpOf(lh) !== null && lcpOf(floorLh)) {
+      const r = lh.lcp / floorLh.lcp
+      console.log(
+        `  LCP ${ms(lh.lcp)} ms = ${r.toFixed(2)}× the bare page's ${ms(floorLh.lcp)} ms ≤ ${TARGETS.lcpRatio}×: ` +
+          verdict(r <= TARGETS.lcpRatio),
+      )
+    } else console.log('  LCP: no figure')
   } finally {
     await browser?.close().catch(() => {})
     for (const s of servers) await s.close().catch(() => {})

@@ -271,3 +271,45 @@ describe('home tab listing guides (index_type 2)', () => {
     expect(phone.log.errors).toEqual([])
   })
 })
+
+describe('home tab banner', () => {
+  beforeEach(() => sandboxReset())
+
+  it('the layout banner follows touch swipes round its ends and draws its shown slides only', async () => {
+    const { page } = phone
+    const home = await openApp(page)
+    const banner = home.locator('[data-test="module-banner"]')
+    const dots = banner.locator('[data-test="dot"]')
+    const config = await sandboxGet<Record<string, any>>(apiTable.base.getConfigInfo.path)
+    const slides = (config.page[1] as { type: string; data: { bannerList?: unknown[] } }[]).find(
+      (m) => m.type === 'banner',
+    )!.data.bannerList!
+    await expect.poll(() => dots.count()).toBe(slides.length)
+    const count = await dots.count()
+    // The shown slide and at most its two neighbours, whatever the length of the list.
+    await expect.poll(() => banner.locator('[data-test="slide"]').count()).toBe(3)
+    const activeDot = () =>
+      dots.evaluateAll((els) => els.findIndex((el) => el.classList.contains('is-active')))
+    const box = (await banner.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const swipe = async (dx: number) => {
+      const y = box.y + box.height / 2
+      const x = box.x + box.width / 2 - dx / 2
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let step = 1; step <= 5; step++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * step) / 5, y }],
+        })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const before = await activeDot()
+    await swipe(-box.width * 0.7)
+    await expect.poll(activeDot).toBe((before + 1) % count)
+    await swipe(box.width * 0.7)
+    await swipe(box.width * 0.7)
+    await expect.poll(activeDot).toBe((before - 1 + count) % count)
+    expect(await banner.locator('[data-test="slide"]').count()).toBeLessThanOrEqual(3)
+    expect(phone.log.errors).toEqual([])
+  })
+})

@@ -38,7 +38,6 @@ import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MODUL
 const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
 const getUserCoachStatus = api.user.getUserCoachStatus as unknown as ReturnType<typeof vi.fn>
 
-
 beforeEach(async () => {
   vi.clearAllMocks()
   localStorage.clear()

@@ -16,13 +16,30 @@ describe('search', () => {
     expect(input.element.value).toBe('')
   })
 
+  it('holds back text being composed, and the clear button empties the box with an input', async () => {
+    const w = mount(Search, { props: { keyword: '' } })
+    const input = w.find('input')
+    await input.trigger('compositionstart')
+    ;(input.element as HTMLInputElement).value = 'ye'
+    await input.trigger('input')
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.find('[data-test="search-clear"]').exists()).toBe(false)
+    ;(input.element as HTMLInputElement).value = '夜'
+    await input.trigger('compositionend')
+    expect(w.emitted('input')).toEqual([['夜']])
+    await w.find('[data-test="search-clear"]').trigger('click')
+    expect(w.emitted('input')).toEqual([['夜'], ['']])
+    expect(input.element.value).toBe('')
+    expect(w.emitted('click')).toBeUndefined()
+  })
+
   it('any other type is a read-only button that emits click', async () => {
     const w = mount(Search, { props: { type: 'text' } })
     expect(w.find('input').attributes('readonly')).toBeDefined()
-    await w.find('.van-search').trigger('click')
+    await w.find('.search').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
     const typing = mount(Search)
-    await typing.find('.van-search').trigger('click')
+    await typing.find('.search').trigger('click')
     expect(typing.emitted('click')).toBeUndefined()
   })
 })

@@ -32,7 +32,6 @@ const opened = async () => {
   await settle()
 }
 
-
 afterEach(() => {
   vi.restoreAllMocks()
   document.body.innerHTML = ''
