@@ -33,6 +33,14 @@ describe('search', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
+  it.each([
+    [undefined, true],
+    ['', false],
+  ])('leftIcon %j: the search glyph shows = %s', (leftIcon, shown) => {
+    const w = mount(Search, { props: leftIcon === undefined ? {} : { leftIcon } })
+    expect(w.find('.van-icon-search').exists()).toBe(shown)
+  })
+
   it('any other type is a read-only button that emits click', async () => {
     const w = mount(Search, { props: { type: 'text' } })
     expect(w.find('input').attributes('readonly')).toBeDefined()
