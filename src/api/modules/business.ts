@@ -1,4 +1,5 @@
-import { get, post, type ModuleTable } from '../types.ts'
+import { get, post, type ModuleTable, type NoParams } from '../types.ts'
+import type { PageParams, PageReply, StoreCashData, WalletRecord, WithdrawParams } from '@/types/wallet'
 
 export default {
   // stores and store types
@@ -42,9 +43,9 @@ export default {
   refundCheck: post('store/app/StoreOrder/refundCheck'),
   hxOrder: post('store/app/StoreOrder/hxOrder'),
   // wallets
-  storeCashData: get('store/app/StoreOrder/cashData'),
-  storeApplyWallet: post('store/app/StoreOrder/applyWallet'),
-  walletList: get('store/app/StoreOrder/walletList'),
-  shareCashList: get('carevio/app/IndexUser/shareCashList'),
-  applyWallet: post('carevio/app/IndexUser/shareApplyWallet'),
+  storeCashData: get<NoParams, StoreCashData>('store/app/StoreOrder/cashData'),
+  storeApplyWallet: post<WithdrawParams, unknown>('store/app/StoreOrder/applyWallet'),
+  walletList: get<PageParams, PageReply<WalletRecord>>('store/app/StoreOrder/walletList'),
+  shareCashList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexUser/shareCashList'),
+  applyWallet: post<WithdrawParams, unknown>('carevio/app/IndexUser/shareApplyWallet'),
 } satisfies ModuleTable

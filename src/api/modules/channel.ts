@@ -1,12 +1,38 @@
-import { get, post, type ModuleTable } from '../types.ts'
+import { get, post, type ModuleTable, type NoParams } from '../types.ts'
+import type {
+  ApplyParams,
+  BindInfo,
+  ChannelCommParams,
+  ChannelCommRow,
+  ChannelIndex,
+  PageParams,
+  PageReply,
+  QrReply,
+  StaffCommParams,
+  StaffCommRow,
+  StaffIndex,
+  StaffRow,
+  UpdateStaffParams,
+  WalletRecord,
+  WithdrawParams,
+} from '@/types/wallet'
+
+/** The scanned code's options, sent on whole. */
+type CodeOptions = Record<string, unknown>
 
 export default {
-  index: get('carevio/app/IndexChannel/index'),
-  staffIndex: get('carevio/app/IndexChannel/staffIndex'),
-  staffCommList: get('carevio/app/IndexChannel/staffCommList'),
-  staffList: get('carevio/app/IndexChannel/staffList'),
-  updateStaff: post('carevio/app/IndexChannel/updateStaff'),
-  inviteStaffQr: post('carevio/app/IndexChannel/inviteStaffQr'),
-  inviteStaffQrInfo: get('carevio/app/IndexChannel/inviteStaffQrInfo'),
-  bindChannel: post('carevio/app/IndexChannel/bindChannel'),
+  index: get<NoParams, ChannelIndex>('carevio/app/IndexChannel/index'),
+  staffIndex: get<NoParams, StaffIndex>('carevio/app/IndexChannel/staffIndex'),
+  staffCommList: get<StaffCommParams, PageReply<StaffCommRow>>('carevio/app/IndexChannel/staffCommList'),
+  staffList: get<PageParams, PageReply<StaffRow>>('carevio/app/IndexChannel/staffList'),
+  updateStaff: post<UpdateStaffParams, unknown>('carevio/app/IndexChannel/updateStaff'),
+  inviteStaffQr: post<{ name: string; balance: string }, QrReply>('carevio/app/IndexChannel/inviteStaffQr'),
+  inviteStaffQrInfo: get<CodeOptions, BindInfo>('carevio/app/IndexChannel/inviteStaffQrInfo'),
+  bindChannel: post<CodeOptions, unknown>('carevio/app/IndexChannel/bindChannel'),
+  // the partner's application, income, own code and withdrawals
+  apply: post<ApplyParams, unknown>('carevio/app/IndexChannel/apply'),
+  commList: get<ChannelCommParams, PageReply<ChannelCommRow>>('carevio/app/IndexChannel/commList'),
+  channelQr: get<NoParams, QrReply>('carevio/app/IndexChannel/channelQr'),
+  applyWallet: post<WithdrawParams, unknown>('carevio/app/IndexChannel/applyWallet'),
+  walletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexChannel/walletList'),
 } satisfies ModuleTable
