@@ -180,7 +180,7 @@ describe('channel pages', () => {
     ]
     for (const [path, marker] of checks) {
       const section = await openApp(page, path, { storage: partner })
-      await expect.poll(() => section.locator(marker).count(), path).toBeGreaterThan(0)
+      await expect.poll(() => section.locator(marker).count(), { message: path }).toBeGreaterThan(0)
     }
     const staff = await signedInStorage(SANDBOX_PROFILES.staff)
     const turnover = await openApp(page, '/user/pages/channel/my-turnover', { storage: staff })
