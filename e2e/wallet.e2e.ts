@@ -9,6 +9,7 @@ import {
   sandboxReset,
   SANDBOX_PROFILES,
   signedInStorage,
+  storeState,
   tap,
   usePhone,
 } from './helpers'
@@ -190,6 +191,26 @@ describe('channel pages', () => {
     await expect
       .poll(() => poster.locator('[data-test="channel-code"]').getAttribute('src'))
       .toContain(encodeURIComponent('seed-staff-qr-53.png'))
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('a user applies to be a channel partner and lands on the application state', async () => {
+    const { page } = phone
+    const storage = await signedInStorage('sandbox-fresh-applicant')
+    const apply = await openApp(page, '/user/pages/channel/apply', { storage })
+    await tap(apply.locator('[data-test="apply-submit"]'))
+    await expect.poll(() => toast(page).innerText()).toBe('请输入您的真实姓名')
+    await apply.locator('input[placeholder="请输入您的真实姓名"]').fill('赵六')
+    await apply.locator('input[placeholder="请输入常用手机号码"]').fill('1390000')
+    await tap(apply.locator('[data-test="apply-submit"]'))
+    await expect.poll(() => toast(page).innerText()).toBe('请输入正确的手机号码')
+    await apply.locator('input[placeholder="请输入常用手机号码"]').fill('13900000066')
+    await apply.locator('textarea').fill('想做本地推广')
+    await tap(apply.locator('[data-test="apply-submit"]'))
+    await expect.poll(() => top(page)).toBe('/user/pages/apply-result')
+    expect(page.url()).toContain('#/user/pages/apply-result?type=3')
+    const state = await storeState(page)
+    expect(state?.user.mineInfo.channel_status).toBe(1)
     expect(phone.log.errors).toEqual([])
   })
 })
