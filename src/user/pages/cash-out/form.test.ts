@@ -73,11 +73,13 @@ describe('the withdrawal form', () => {
     const cash = formatCents(ledger.cash)
     const posts = watchPosts()
     const form = await open(type, openId)
-    expect(form.text().replace(`￥${cash}全部提现`, '￥…全部提现')).toBe(
+    const notice = form.find('[data-test="notice"]').text()
+    expect(notice).toBe('1. 提现申请将在1-3个工作日内审核。\n2. 单笔提现不低于最低提现金额。')
+    const texts = form.text().replace(notice, '').replace(/\s+/g, '')
+    expect(texts.replace(`￥${cash}全部提现`, '￥…全部提现')).toBe(
       '提现账户微信支付宝' +
         (openId === 'sandbox-channel' ? '138****0052修改' : '暂无去设置') +
-        '备注提现金额¥可提现余额￥…全部提现最低提现额度￥1提现提现须知' +
-        '1. 提现申请将在1-3个工作日内审核。\n2. 单笔提现不低于最低提现金额。',
+        '备注提现金额¥可提现余额￥…全部提现最低提现额度￥1提现提现须知',
     )
     await form.find('[data-test="with-all"]').trigger('click')
     await form.find('input[placeholder="请输入到账信息"]').setValue('备注')
