@@ -87,34 +87,37 @@ export function seedStaff(): SeedStaff[] {
   return rows
 }
 
-const day = (n: number) => `2026-12-${String(n).padStart(2, '0')} 1${n % 10}:30:00`
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A time `daysAgo` days before now (an hour earlier than now), as unix seconds and display text. */
+function before(daysAgo: number): { unix: number; create_time: string } {
+  const d = new Date(Date.now() - daysAgo * 86_400_000 - 3_600_000)
+  const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  return { unix: Math.floor(d.getTime() / 1000), create_time: text }
+}
 
-/** The partner's commission rows: fifteen, of both states, some without a code source. */
-export const channelCommissions = Array.from({ length: 15 }, (_, i) => ({
-  id: i + 1,
-  nickName: `顾客${i + 1}`,
-  status: i % 3 === 0 ? 1 : 2,
-  pay_price: `${(100 + i * 20).toFixed(2)}`,
-  cash: `${(15 + i * 3).toFixed(2)}`,
-  create_time: day(27 - i),
-  /** Unix seconds of `create_time` (for the period filter; not sent). */
-  unix: Math.floor(
-    new Date(`2026-12-${String(27 - i).padStart(2, '0')}T1${(27 - i) % 10}:30:00+08:00`).getTime() / 1000,
-  ),
-  name: i % 4 === 3 ? '' : i % 2 ? '员工小李' : '渠道码',
-}))
+/** The partner's commission rows of the last fifteen days, of both states, some without a code source. */
+export function channelCommissions() {
+  return Array.from({ length: 15 }, (_, i) => ({
+    id: i + 1,
+    nickName: `顾客${i + 1}`,
+    status: i % 3 === 0 ? 1 : 2,
+    pay_price: `${(100 + i * 20).toFixed(2)}`,
+    cash: `${(15 + i * 3).toFixed(2)}`,
+    ...before(i),
+    name: i % 4 === 3 ? '' : i % 2 ? '员工小李' : '渠道码',
+  }))
+}
 
-/** The staff member's commission rows. */
-export const staffCommissions = Array.from({ length: 12 }, (_, i) => ({
-  id: i + 1,
-  nickName: `客户${i + 1}`,
-  status: i % 2 ? 2 : 1,
-  price: `${(80 + i * 10).toFixed(2)}`,
-  create_time: day(26 - i),
-  unix: Math.floor(
-    new Date(`2026-12-${String(26 - i).padStart(2, '0')}T1${(26 - i) % 10}:30:00+08:00`).getTime() / 1000,
-  ),
-}))
+/** The staff member's commission rows of the last twelve days. */
+export function staffCommissions() {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    nickName: `客户${i + 1}`,
+    status: i % 2 ? 2 : 1,
+    price: `${(80 + i * 10).toFixed(2)}`,
+    ...before(i),
+  }))
+}
 
 export interface BindCode {
   channel_id: number

@@ -102,7 +102,7 @@ export default {
     requirePartner(ctx)
     const status = Number(ctx.params.status) || 0
     const name = String(ctx.params.name ?? '').trim()
-    const rows = within(channelCommissions, ctx.params).filter(
+    const rows = within(channelCommissions(), ctx.params).filter(
       (r) => (!status || r.status === status) && (!name || r.name.includes(name)),
     )
     return pageOf(
@@ -185,7 +185,7 @@ export default {
 
   [channel.staffCommList.path]: (ctx) => {
     const { account } = requireStaff(ctx)
-    const rows = account.info.id === CHANNEL_STAFF_ID ? within(staffCommissions, ctx.params) : []
+    const rows = account.info.id === CHANNEL_STAFF_ID ? within(staffCommissions(), ctx.params) : []
     return pageOf(
       rows.map(({ unix: _u, ...row }) => row),
       ctx.params,
