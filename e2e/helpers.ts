@@ -224,6 +224,12 @@ export const SANDBOX_PROFILES = {
   guide: 'sandbox-guide',
   noPhone: 'sandbox-nophone',
   blacklist: 'sandbox-blacklist',
+  /** store owner: `store_status` 2, store 1, "120.50" withdrawable, no Alipay account */
+  owner: 'sandbox-owner',
+  /** channel partner with staff, commission rows and an Alipay account */
+  channel: 'sandbox-channel',
+  /** staff member of the channel partner, with turnover */
+  staff: 'sandbox-staff',
 } as const
 
 /**

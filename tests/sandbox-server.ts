@@ -1,7 +1,7 @@
 /**
  * The sandbox backend for unit and component tests: `useSandbox()` routes every request to
  * `*\/index.php`, `*\/sandbox-files/*` and `*\/sandbox-map/*` to it through msw, and puts its state
- * and faults back after each test.
+ * and faults back after each test. The request layer is set up with the app's session, as at start.
  */
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { setupServer } from 'msw/node'
@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { clearFaults } from '../sandbox/faults.ts'
 import { handleRequest } from '../sandbox/server.ts'
 import { findUserByOpenId, issueToken, reset } from '../sandbox/state.ts'
+import { configureSession } from '@/app/session'
 
 export { setFault, clearFaults } from '../sandbox/faults.ts'
 export { state as sandboxState, reset as resetSandbox } from '../sandbox/state.ts'
@@ -34,7 +35,11 @@ export const sandboxHandlers = [
 
 export function useSandbox() {
   const server = setupServer(...sandboxHandlers)
-  beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
+  beforeAll(() => {
+    // The request layer takes the token and re-login from the session, as main sets it up.
+    configureSession()
+    server.listen({ onUnhandledRequest: 'warn' })
+  })
   afterEach(() => {
     reset()
     clearFaults()

@@ -18,6 +18,9 @@ export const seedOpenIds = {
   customer: 'sandbox-customer',
   guide: 'sandbox-guide',
   blacklist: 'sandbox-blacklist',
+  owner: 'sandbox-owner',
+  channel: 'sandbox-channel',
+  staff: 'sandbox-staff',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -112,5 +115,31 @@ export function seedUsers(): SandboxUser[] {
       coach: null,
       coachStatus: { ...noGuide },
     },
+    ...earnerUsers(),
+  ]
+}
+
+/** The earning accounts: a store owner without an Alipay account, a channel partner with one, a staff member. */
+function earnerUsers(): SandboxUser[] {
+  const account = (id: number, openId: string, over: Record<string, any>, mine: Record<string, any>) => ({
+    openId,
+    info: userRecord(id, {
+      avatarUrl: seedImage(`avatar-${id}`),
+      phone: `1380000${String(id).padStart(4, '0')}`,
+      ...over,
+    }),
+    mine: mineRecord(mine),
+    coach: null,
+    coachStatus: { ...noGuide },
+  })
+  return [
+    account(51, seedOpenIds.owner, { nickName: '沙盒店主' }, { store_status: 2, store_id: 1 }),
+    account(
+      52,
+      seedOpenIds.channel,
+      { nickName: '沙盒渠道商', alipay_number: '13800000052', split_alipay_number: '138****0052' },
+      { channel_status: 2 },
+    ),
+    account(53, seedOpenIds.staff, { nickName: '沙盒员工' }, {}),
   ]
 }

@@ -5,3 +5,5 @@
 export { default as frame } from './frame.ts'
 export { default as login } from './login.ts'
 export { default as home } from './home.ts'
+export { default as wallet } from './wallet.ts'
+export { default as channel } from './channel.ts'

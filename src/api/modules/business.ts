@@ -57,6 +57,7 @@ export interface PackagePurchase {
   discount: number | string
   price: number | string
 }
+import type { PageParams, PageReply, StoreCashData, WalletRecord, WithdrawParams } from '@/types/wallet'
 
 export default {
   // stores and store types
@@ -132,19 +133,9 @@ export default {
   /** `num` from 1 to the order's `can_refund_num`. */
   hxOrder: post<{ order_id: Id; num: number }, unknown>('store/app/StoreOrder/hxOrder'),
   // wallets
-  storeCashData: get<
-    NoParams,
-    {
-      cash?: string | number
-      extract_total_price?: string | number
-      extract_give_price?: string | number
-      unrecorded_cash?: string | number
-      extract_wallet_price?: string | number
-    }
-  >('store/app/StoreOrder/cashData'),
-  // The withdrawal form and the record list decide these parameters and replies.
-  storeApplyWallet: post<Record<string, unknown>, unknown>('store/app/StoreOrder/applyWallet'),
-  walletList: get<Record<string, unknown>, unknown>('store/app/StoreOrder/walletList'),
-  shareCashList: get<Record<string, unknown>, unknown>('carevio/app/IndexUser/shareCashList'),
-  applyWallet: post<Record<string, unknown>, unknown>('carevio/app/IndexUser/shareApplyWallet'),
+  storeCashData: get<NoParams, StoreCashData>('store/app/StoreOrder/cashData'),
+  storeApplyWallet: post<WithdrawParams, unknown>('store/app/StoreOrder/applyWallet'),
+  walletList: get<PageParams, PageReply<WalletRecord>>('store/app/StoreOrder/walletList'),
+  shareCashList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexUser/shareCashList'),
+  applyWallet: post<WithdrawParams, unknown>('carevio/app/IndexUser/shareApplyWallet'),
 } satisfies ModuleTable

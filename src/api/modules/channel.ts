@@ -1,30 +1,38 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
-import type { PageList } from '@/utils/pageList'
-import type { ChannelInfo, StaffCommRow, StaffRow } from '@/types/promotion'
+import type {
+  ApplyParams,
+  BindInfo,
+  ChannelCommParams,
+  ChannelCommRow,
+  ChannelIndex,
+  PageParams,
+  PageReply,
+  QrReply,
+  StaffCommParams,
+  StaffCommRow,
+  StaffIndex,
+  StaffRow,
+  UpdateStaffParams,
+  WalletRecord,
+  WithdrawParams,
+} from '@/types/wallet'
 
-/** The staff-binding page's options, sent whole. */
-type BindOptions = Record<string, unknown>
+/** The scanned code's options, sent on whole. */
+type CodeOptions = Record<string, unknown>
 
 export default {
-  index: get<NoParams, ChannelInfo>('carevio/app/IndexChannel/index'),
-  staffIndex: get<NoParams, { name?: string; user_name?: string; qr_path?: string }>(
-    'carevio/app/IndexChannel/staffIndex',
-  ),
-  staffCommList: get<
-    { page: number; start_time: number | string; end_time: number | string },
-    PageList<StaffCommRow>
-  >('carevio/app/IndexChannel/staffCommList'),
-  staffList: get<{ page: number }, PageList<StaffRow>>('carevio/app/IndexChannel/staffList'),
-  /** Edit (`name`, `balance`) or unbind (`status` -1). */
-  updateStaff: post<{ id: number; name?: string; balance?: string; status?: number }, unknown>(
-    'carevio/app/IndexChannel/updateStaff',
-  ),
-  /** `balance` as typed, a percentage without the sign; replies the code image's `path`. */
-  inviteStaffQr: post<{ name: string; balance: string }, { path: string }>(
-    'carevio/app/IndexChannel/inviteStaffQr',
-  ),
-  inviteStaffQrInfo: get<BindOptions, { type?: number; user_name?: string; avatarUrl?: string }>(
-    'carevio/app/IndexChannel/inviteStaffQrInfo',
-  ),
-  bindChannel: post<BindOptions, unknown>('carevio/app/IndexChannel/bindChannel'),
+  index: get<NoParams, ChannelIndex>('carevio/app/IndexChannel/index'),
+  staffIndex: get<NoParams, StaffIndex>('carevio/app/IndexChannel/staffIndex'),
+  staffCommList: get<StaffCommParams, PageReply<StaffCommRow>>('carevio/app/IndexChannel/staffCommList'),
+  staffList: get<PageParams, PageReply<StaffRow>>('carevio/app/IndexChannel/staffList'),
+  updateStaff: post<UpdateStaffParams, unknown>('carevio/app/IndexChannel/updateStaff'),
+  inviteStaffQr: post<{ name: string; balance: string }, QrReply>('carevio/app/IndexChannel/inviteStaffQr'),
+  inviteStaffQrInfo: get<CodeOptions, BindInfo>('carevio/app/IndexChannel/inviteStaffQrInfo'),
+  bindChannel: post<CodeOptions, unknown>('carevio/app/IndexChannel/bindChannel'),
+  // the partner's application, income, own code and withdrawals
+  apply: post<ApplyParams, unknown>('carevio/app/IndexChannel/apply'),
+  commList: get<ChannelCommParams, PageReply<ChannelCommRow>>('carevio/app/IndexChannel/commList'),
+  channelQr: get<NoParams, QrReply>('carevio/app/IndexChannel/channelQr'),
+  applyWallet: post<WithdrawParams, unknown>('carevio/app/IndexChannel/applyWallet'),
+  walletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexChannel/walletList'),
 } satisfies ModuleTable

@@ -1,7 +1,17 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
-import type { BrokerCashRow, BrokerIndex, BrokerInfo, ShareCash, TeamRow } from '@/types/promotion'
+import type { BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
+import type { UserInfo } from '@/types/user'
+import type {
+  BrokerIndex,
+  DistributorIndex,
+  PageParams,
+  PageReply,
+  ShareCash,
+  WalletRecord,
+  WithdrawParams,
+} from '@/types/wallet'
 
 export default {
   /** The caller's broker application, or an empty value when there is none. */
@@ -27,4 +37,13 @@ export default {
   shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash'),
   addCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/addCollect'),
   delCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/delCollect'),
+  // withdrawals of the broker and the distributor, the distributor's summary, the Alipay account
+  brokerApplyWallet: post<WithdrawParams, unknown>('carevio/app/IndexBroker/applyWallet'),
+  brokerWalletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexBroker/walletList'),
+  distributionIndex: get<NoParams, DistributorIndex>('carevio/app/IndexUser/distributionIndex'),
+  distributionApplyWallet: post<WithdrawParams, unknown>('carevio/app/IndexUser/distributionApplyWallet'),
+  distributionWalletList: get<PageParams, PageReply<WalletRecord>>(
+    'carevio/app/IndexUser/distributionWalletList',
+  ),
+  updateAlipay: post<{ alipay_number: string }, UserInfo>('carevio/app/IndexUser/updateAlipayNumber'),
 } satisfies ModuleTable
