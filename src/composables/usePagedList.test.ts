@@ -65,6 +65,32 @@ describe('paged list', () => {
     expect(ids(l)).toEqual([1, 2])
   })
 
+  it('a next page asked while page 1 is being replaced follows it; one asked at its last page does not', async () => {
+    const first = deferred<unknown>()
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page([1], 1, 2))
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(page([2], 2, 2))
+    const l = usePagedList(fetch)
+    await l.refresh()
+    const reload = l.refresh()
+    expect(await l.more()).toBe('none')
+    first.resolve(page([1], 1, 2))
+    await reload
+    await vi.waitFor(() => expect(ids(l)).toEqual([1, 2]))
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 1, 2])
+
+    const last = deferred<unknown>()
+    fetch.mockReturnValueOnce(last.promise)
+    const again = l.refresh()
+    void l.more()
+    last.resolve(page([7], 1, 1))
+    await again
+    await Promise.resolve()
+    expect(fetch).toHaveBeenCalledTimes(4)
+  })
+
   it('sends no second page while one is loading', async () => {
     const next = deferred<unknown>()
     const fetch = vi

@@ -50,6 +50,9 @@ export function usePagedList<T extends object = Row, Q = void>(
   let shown = options.query as Q
   let asked = options.query as Q
   let ticket = 0
+  /** The page on its way, and whether a next page was asked while page 1 was on its way. */
+  let loadingPage = 0
+  let moreAfterFirst = false
 
   const settled = (): PagedState => (hasMore(list.value) ? 'idle' : 'done')
 
@@ -57,6 +60,8 @@ export function usePagedList<T extends object = Row, Q = void>(
   async function load(page: number, query: Q): Promise<PagedOutcome> {
     const mine = ++ticket
     asked = query
+    loadingPage = page
+    if (page !== 1) moreAfterFirst = false
     state.value = 'loading'
     error.value = null
     try {
@@ -67,11 +72,18 @@ export function usePagedList<T extends object = Row, Q = void>(
       shown = query
       state.value = settled()
       options.onStored?.(reply, page, query)
+      // The end of the list was reached while its first page was being replaced: the next page
+      // follows now (the reach-bottom that asked was for the rows page 1 replaced).
+      if (page === 1 && moreAfterFirst) {
+        moreAfterFirst = false
+        void more()
+      }
       return 'stored'
     } catch (e) {
       if (mine !== ticket) return 'stale'
       error.value = e
       state.value = 'error'
+      moreAfterFirst = false
       return 'failed'
     }
   }
@@ -79,15 +91,23 @@ export function usePagedList<T extends object = Row, Q = void>(
   /** Page 1 of `query` (a new query starts here), or of the query last asked. */
   const refresh = (query: Q = asked) => load(1, query)
 
-  /** The next page of the rows shown; nothing while a page loads or when the last one is held. */
+  /**
+   * The next page of the rows shown; nothing when the last one is held, nor while a page loads
+   * (asked while page 1 loads, the next page follows once page 1 is stored).
+   */
   function more(): Promise<PagedOutcome | 'none'> {
-    if (state.value === 'loading' || !hasMore(list.value)) return Promise.resolve('none')
+    if (state.value === 'loading') {
+      if (loadingPage === 1) moreAfterFirst = true
+      return Promise.resolve('none')
+    }
+    if (!hasMore(list.value)) return Promise.resolve('none')
     return load(Number(list.value.current_page) + 1, shown)
   }
 
   /** Empties the list (for example without a position): loads on their way are dropped. */
   function clear(empty: PageList<T> = emptyPageList<T>()) {
     ticket++
+    moreAfterFirst = false
     list.value = empty
     state.value = 'done'
     error.value = null

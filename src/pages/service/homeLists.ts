@@ -96,7 +96,12 @@ export function useHomeLists() {
       if ((await services.more()) !== 'none') endLoading()
       return
     }
-    if (guides.loading.value || !hasMore(guides.list.value)) return
+    if (guides.loading.value) {
+      // Asked while page 1 loads, the next page follows it.
+      void guides.more()
+      return
+    }
+    if (!hasMore(guides.list.value)) return
     showLoading()
     await guides.more()
     hideLoading()
