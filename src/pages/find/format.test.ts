@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressMatch, handleDistance } from './format'
-import { flipFold, foldOf, hasToggle } from '@/composables/useTextFold'
+import { flipFold, foldOf, hasToggle, type Folded } from '@/composables/useTextFold'
 
 describe('hall display filters', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('text fold', () => {
   })
 
   it('flips one row in a copy, leaving the rows given untouched', () => {
-    const rows = [{ id: 1, ...foldOf(88) }, { id: 2 }]
+    const rows: ({ id: number } & Folded)[] = [{ id: 1, ...foldOf(88) }, { id: 2 }]
     const next = flipFold(rows, 0)
     expect(next[0]).toMatchObject({ isMore: false, isEllipsis: true })
     expect(flipFold(next, 0)[0]).toMatchObject({ isMore: true, isEllipsis: false })

@@ -143,9 +143,12 @@ export function useDemandForm(notice: { open: () => void }) {
     const payList = reply?.pay_list as PayList | undefined
     if (Number(reply?.is_pay) === 1) return success()
     if (payList && (body.pay_type === 1 || body.pay_type === 2)) {
+      // The cashier takes the screen: the indicator would block it. The lock still holds.
+      hideLoading()
       try {
         await (body.pay_type === 1 ? alipayPay(payList) : pay(payList))
       } catch {
+        showLoading()
         later(() => {
           lockTap.value = false
           hideLoading()
