@@ -177,3 +177,13 @@ describe('applying', () => {
     expect(m.navigateTo).toHaveBeenCalledWith('/find/pages/invitation/list')
   })
 })
+
+describe('share', () => {
+  it.each([
+    [{ id: 12 }, '/pages/find?pid=12'],
+    [{}, '/pages/find?pid=0'],
+  ])('the hall shared by %j', (userInfo, path) => {
+    store = testStore({ user: { userInfo } })
+    expect(hall().share().path).toBe(path)
+  })
+})
