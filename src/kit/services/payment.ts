@@ -47,11 +47,11 @@ export const sandboxPaymentService: PaymentService = {
 
 /**
  * Tells the sandbox backend that its cashier confirmed the payment of the order number in the
- * parameters (`order_code`), as a payment provider notifies a real backend. A lost notice leaves
+ * parameters (`out_trade_no` or `order_code`, sent as `order_code`), as a payment provider notifies a real backend. A lost notice leaves
  * the order unpaid on the backend, as a late notice would; the payment itself stands.
  */
 async function notifySandboxPaid(request: PaymentRequest): Promise<void> {
-  const code = request.params.order_code
+  const code = request.params.out_trade_no ?? request.params.order_code
   if (typeof code !== 'string' && typeof code !== 'number') return
   try {
     await fetch(`${siteBase()}/__sandbox/paid`, {
