@@ -216,4 +216,19 @@ describe('demand hall and posting a demand', () => {
     await expect.poll(() => backend.all(find.payDemandOrder.path).length).toBe(2)
     expect(backend.all(find.payDemandOrder.path)[1].body).toMatchObject({ pay_type: 2, price: '88' })
   })
+
+  it('an approved guide applies once from a row and lands on the invitations a second later', async () => {
+    const { page } = phone
+    const backend = watchBackend(page)
+    const hall = await openApp(page, HALL, { storage: await signedInStorage(SANDBOX_PROFILES.guide) })
+    const apply = hall.locator('[data-test="demand-row"]').first().getByText('我要报名')
+    await apply.waitFor()
+    const lists = backend.all(find.demandOrderList.path).length
+    await tap(apply)
+    await toastSays(page, '报名成功')
+    expect(backend.all(find.orderApply.path)).toHaveLength(1)
+    await expect.poll(() => backend.all(find.demandOrderList.path).length).toBe(lists + 1)
+    await pageSection(page, '/find/pages/invitation/list').waitFor({ timeout: 3000 })
+    expect(phone.log.errors).toEqual([])
+  })
 })
