@@ -5,6 +5,7 @@
  */
 import { MODULE_KEY } from '../src/config/backend.ts'
 import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
+import { runControl } from './controls.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
 import { handleMap } from './map.ts'
@@ -168,7 +169,7 @@ function control(action: string, method: string, body: SandboxRequest['body']): 
     else if (action === 'fault') {
       const { path, fault } = parseFault(readJson(body))
       setFault(path, fault)
-    } else return json(404, { ok: false, error: 'unknown control' })
+    } else if (!runControl(action, readJson(body))) return json(404, { ok: false, error: 'unknown control' })
   } catch (e) {
     return json(400, { ok: false, error: (e as Error).message })
   }

@@ -4,6 +4,9 @@ import type { CoachInfo, CommonOptions, MineInfo, UserCoachStatus, UserInfo } fr
 import type { CarList } from '@/types/order'
 import type { RootState } from './index'
 import type { IndexParam, ServiceParam } from './modules/service'
+import type { FindParam, FindRow } from './modules/find'
+import type { SkillRow } from '@/types/demand'
+import type { PageList } from '@/utils/pageList'
 
 /** Each module's one mutation, by module. */
 export const MUTATIONS = {
@@ -38,6 +41,10 @@ export interface StoreActions {
   getServiceIndex: [IndexParam, boolean]
   getServiceList: [ServiceParam, boolean]
   getCityList: [{ lng: number; lat: number; change?: number }, boolean]
+  /** One page of the demand hall into `find.list`. */
+  getFindList: [FindParam, PageList<FindRow>]
+  /** The demand hall's service types, "全部" first, into `find.skill`. */
+  getSkill: [void, SkillRow[]]
 }
 
 export type ActionName = keyof StoreActions

@@ -1,5 +1,6 @@
 import { isNative, useSandboxServices } from '../platform'
 import { mountOnDemand } from './mountOnDemand'
+import { siteBase } from '@/config/site'
 
 /**
  * Platform payments. A payment starts with the parameters the backend gave and resolves when the
@@ -40,7 +41,27 @@ export const sandboxPaymentService: PaymentService = {
     if (!useSandboxServices()) throw new PaymentError('fail', unavailableMessage())
     const confirmed = await mountOnDemand<boolean>(() => import('./Cashier.vue'), { request })
     if (!confirmed) throw new PaymentError('cancel')
+    await notifySandboxPaid(request)
   },
+}
+
+/**
+ * Tells the sandbox backend that its cashier confirmed the payment of the order number in the
+ * parameters (`out_trade_no` or `order_code`, sent as `order_code`), as a payment provider notifies a real backend. A lost notice leaves
+ * the order unpaid on the backend, as a late notice would; the payment itself stands.
+ */
+async function notifySandboxPaid(request: PaymentRequest): Promise<void> {
+  const code = request.params.out_trade_no ?? request.params.order_code
+  if (typeof code !== 'string' && typeof code !== 'number') return
+  try {
+    await fetch(`${siteBase()}/__sandbox/paid`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_code: String(code) }),
+    })
+  } catch (e) {
+    console.warn('[pay] the sandbox missed the payment notice', (e as Error)?.message)
+  }
 }
 
 /** Why no payment can be made here. */

@@ -156,6 +156,7 @@ describe('place picker', () => {
 
 describe('sandbox cashier', () => {
   it('shows the amount and order, and resolves on confirm', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'))
     const paid = sandboxPaymentService.pay({
       provider: 'wxpay',
       params: { out_trade_no: 'NO2026', sign: 'SECRET-SIGN' },
@@ -169,6 +170,24 @@ describe('sandbox cashier', () => {
     expect(text).not.toContain('SECRET-SIGN')
     document.querySelector<HTMLElement>('.kit-cashier__confirm')!.click()
     await expect(paid).resolves.toBeUndefined()
+  })
+
+  it('tells the sandbox backend of a confirmed payment, and nothing of a cancelled one', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'))
+    const paid = sandboxPaymentService.pay({ provider: 'wxpay', params: { order_code: 'XQ1' } })
+    await opened()
+    document.querySelector<HTMLElement>('.kit-cashier__confirm')!.click()
+    await paid
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0]
+    expect(String(url)).toMatch(/\/__sandbox\/paid$/)
+    expect(JSON.parse(String(init?.body))).toEqual({ order_code: 'XQ1' })
+
+    const cancelled = sandboxPaymentService.pay({ provider: 'wxpay', params: { order_code: 'XQ2' } })
+    await opened()
+    document.querySelector<HTMLElement>('.kit-cashier__cancel')!.click()
+    await expect(cancelled).rejects.toEqual(new PaymentError('cancel'))
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('rejects with a cancel on cancel', async () => {

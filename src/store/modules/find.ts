@@ -4,6 +4,9 @@ import { emptyPageList, type PageList } from '@/utils/pageList'
 import type { CarList } from '@/types/order'
 import { setItem, type ItemPayload } from '../item'
 import { fetchCart } from './order'
+import { api } from '@/api'
+import { mergeRecords, recordRows } from '@/utils/rows'
+import type { DemandOrder, DemandQuery } from '@/types/demand'
 
 export interface FindTab {
   title: string
@@ -34,10 +37,14 @@ export interface FindParam {
   end_price?: number | ''
 }
 
-export interface SkillRow {
-  id: number
-  name: string
-}
+export type { SkillRow } from '@/types/demand'
+import type { SkillRow } from '@/types/demand'
+
+/** A hall row with the fields the hall adds: the fold of its text. */
+export type FindRow = DemandOrder & { isMore?: boolean; isEllipsis?: boolean; textHeight?: number }
+
+/** The "all types" row heading the hall's service type filter. */
+export const ALL_SKILLS: SkillRow = { id: 0, name: '全部' }
 
 export interface FindState {
   pageActive: boolean
@@ -46,11 +53,14 @@ export interface FindState {
   distanceList: FindOption<number>[]
   priceList: FindOption<PriceRange>[]
   param: FindParam
-  list: PageList
+  list: PageList<FindRow>
   carList: CarList
   skill: SkillRow[]
   haveOperItem: Record<string, unknown>
 }
+
+/** The hall query as the backend takes it. */
+export const toDemandQuery = (q: FindParam): DemandQuery => ({ ...q, coach_id: Number(q.coach_id) || 0 })
 
 const range = (label: string, start: number | '', end: number | ''): FindOption<PriceRange> => ({
   label,
@@ -78,7 +88,7 @@ export const findState = (): FindState => ({
     range('1000以上', 1000, ''),
   ],
   param: { page: 1, pay_type: 0, lat: '', lng: '', limit: 10, ser_id: '', distance: 1, coach_id: 0 },
-  list: emptyPageList(),
+  list: emptyPageList<FindRow>(),
   carList: {},
   skill: [],
   haveOperItem: {},
@@ -101,6 +111,31 @@ export const find: Module<FindState, RootState> = {
       const cart: CarList = { ...reply, list: lines.map((line) => ({ ...line, checked: false })) }
       commit('updateFindItem', { key: 'carList', val: cart })
       return cart
+    },
+    /**
+     * One page of the hall: page 1 replaces the rows, a later page appends its rows after those
+     * held (which keep the fold the hall measured on them); only the new rows start unfolded-
+     * unmeasured (`isMore` false). The other keys come from the newest reply. A failed call
+     * commits nothing and rejects.
+     */
+    async getFindList({ commit, state }, query: FindParam): Promise<PageList<FindRow>> {
+      const reply: unknown = await api.find.demandOrderList(toDemandQuery(query))
+      const rows = recordRows<FindRow>((reply as { data?: unknown } | null)?.data).map((row) => ({
+        ...row,
+        isMore: false,
+      }))
+      const page = Number(query.page) || 1
+      const base = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}
+      const list = mergeRecords<FindRow>(state.list, { ...base, data: rows }, page)
+      commit('updateFindItem', { key: 'list', val: list })
+      return list
+    },
+    /** The service types of the hall's filter, "全部" (id 0) first. */
+    async getSkill({ commit }): Promise<SkillRow[]> {
+      const reply: unknown = await api.find.getSkill(undefined)
+      const skill = [{ ...ALL_SKILLS }, ...recordRows<SkillRow>(reply)]
+      commit('updateFindItem', { key: 'skill', val: skill })
+      return skill
     },
   },
 }
