@@ -4,6 +4,8 @@ import type { CoachInfo, CommonOptions, MineInfo, UserCoachStatus, UserInfo } fr
 import type { CarList } from '@/types/order'
 import type { RootState } from './index'
 import type { IndexParam, ServiceParam } from './modules/service'
+import type { StoreTypeItem } from './modules/pagestore'
+import type { StoreListQuery } from '@/types/store'
 
 /** Each module's one mutation, by module. */
 export const MUTATIONS = {
@@ -38,6 +40,9 @@ export interface StoreActions {
   getServiceIndex: [IndexParam, boolean]
   getServiceList: [ServiceParam, boolean]
   getCityList: [{ lng: number; lat: number; change?: number }, boolean]
+  /** The store tab's list; `false` when a later call replaced this one. */
+  getStoreList: [StoreListQuery, boolean]
+  getStoreTypeList: [void, StoreTypeItem[]]
 }
 
 export type ActionName = keyof StoreActions
