@@ -158,7 +158,8 @@ export interface SeedComment {
 }
 
 /** Text of exactly `n` UTF-16 units. */
-const textOf = (n: number, head: string) => (head + '环境很好，教练专业耐心，下次还会再来。'.repeat(12)).slice(0, n)
+const textOf = (n: number, head: string) =>
+  (head + '环境很好，教练专业耐心，下次还会再来。'.repeat(12)).slice(0, n)
 const pics = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => picture(800 + from + i, 300, 300)).join(',')
 

@@ -92,7 +92,9 @@ export function splitImages(img: unknown): string[] {
 }
 
 /** A review row as the store pages show it: folding state, folded text and the picture list. */
-export function prepareReview<R extends { text?: unknown; img?: unknown }>(row: R): R & {
+export function prepareReview<R extends { text?: unknown; img?: unknown }>(
+  row: R,
+): R & {
   is_text: boolean
   new_text: string
   /** Whether the whole text is longer than the fold (the toggle shows). */
