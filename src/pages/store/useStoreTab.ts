@@ -82,9 +82,11 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
     options.value = opts
     const reused = s.pagestore.pageActive && !carriesPid(opts)
+    // The first step reads `pageActive` before it is set for the next opening.
+    const first = initIndex()
     store.set('pagestore', 'pageActive', true)
     try {
-      await initIndex()
+      await first
     } catch (e) {
       // A first load that failed is not reused by the next opening.
       if (!reused) store.set('pagestore', 'pageActive', false)
