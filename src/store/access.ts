@@ -7,6 +7,8 @@ import type { IndexParam, ServiceParam } from './modules/service'
 import type { FindParam, FindRow } from './modules/find'
 import type { SkillRow } from '@/types/demand'
 import type { PageList } from '@/utils/pageList'
+import type { StoreTypeItem } from './modules/pagestore'
+import type { StoreListQuery } from '@/types/store'
 
 /** Each module's one mutation, by module. */
 export const MUTATIONS = {
@@ -45,6 +47,9 @@ export interface StoreActions {
   getFindList: [FindParam, PageList<FindRow>]
   /** The demand hall's service types, "全部" first, into `find.skill`. */
   getSkill: [void, SkillRow[]]
+  /** The store tab's list; `false` when a later call replaced this one. */
+  getStoreList: [StoreListQuery, boolean]
+  getStoreTypeList: [void, StoreTypeItem[]]
 }
 
 export type ActionName = keyof StoreActions

@@ -183,3 +183,41 @@ export interface PayReply {
   order_id?: number
   [field: string]: unknown
 }
+
+/** A store type as `storeTypeList` returns it; `icon` when the backend carries one. */
+export interface StoreTypeRow extends StoreType {
+  icon?: string
+  [field: string]: unknown
+}
+
+/** The reply of `commentList`: a page of reviews with the store's counts of all, good and bad. */
+export interface StoreCommentPage {
+  data: StoreComment[]
+  current_page: number
+  last_page: number
+  total?: number | string
+  star_good?: number | string
+  star_bad?: number | string
+  [field: string]: unknown
+}
+
+/** The reply of `storePackList`: a page of packages with the count and the refund mark. */
+export interface StorePackPage {
+  data: PackageInfo[]
+  current_page: number
+  last_page: number
+  total?: number | string
+  /** Non-zero: the store's packages can be refunded at any time ("随时退"). */
+  is_ensure?: number | string
+  [field: string]: unknown
+}
+
+/** The query of a store list: the position and `type_id` (one store type) where given. */
+export interface StoreListQuery {
+  page: number
+  name: string
+  lng?: number | string
+  lat?: number | string
+  limit?: number
+  type_id?: number | string
+}

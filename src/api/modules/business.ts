@@ -8,8 +8,11 @@ import type {
   RoleStatus,
   StoreApplication,
   StoreComment,
+  StoreCommentPage,
   StoreInfo,
-  StoreType,
+  StoreListQuery,
+  StorePackPage,
+  StoreTypeRow,
 } from '@/types/store'
 
 type Id = number | string
@@ -65,22 +68,13 @@ export default {
   getStore: get<{ time_type?: 1 | 2 } | undefined, StoreInfo | null>('carevio/app/IndexStore/getStore'),
   apply: post<StoreApplication, AuditReply>('carevio/app/IndexStore/apply'),
   edit: post<StoreApplication, AuditReply>('carevio/app/IndexStore/edit'),
-  getList: get<
-    {
-      page: number
-      name: string
-      lng?: number | string
-      lat?: number | string
-      limit?: number
-      type_id?: Id
-    },
-    PageList<StoreInfo>
-  >('carevio/app/IndexStore/getList'),
+  /** Stores near `lat`/`lng` (rows carry `distance` in metres); `type_id` narrows to one type. */
+  getList: get<StoreListQuery, PageList<StoreInfo>>('carevio/app/IndexStore/getList'),
   getInfo: get<{ id: Id }, StoreInfo>('carevio/app/IndexStore/getInfo'),
-  storeTypeList: get<NoParams, StoreType[]>('carevio/app/IndexStore/storeTypeList'),
+  storeTypeList: get<NoParams, StoreTypeRow[]>('carevio/app/IndexStore/storeTypeList'),
   // store reviews
   /** `type` 0 all, 1 good, 2 bad; the reply carries `total`, `star_good`, `star_bad`. */
-  commentList: get<Paged<{ store_id: Id; type: number; limit?: number }>, PageList<StoreComment>>(
+  commentList: get<Paged<{ store_id: Id; type: number; limit?: number }>, StoreCommentPage>(
     'carevio/app/IndexStore/commentList',
   ),
   addComment: post<{ order_id: Id; img: string[]; text: string; star: number; is_hide: number }, unknown>(
@@ -89,7 +83,7 @@ export default {
   seeComment: get<OrderRef, StoreComment>('store/app/StoreOrder/seeComment'),
   // packages
   /** The reply carries `total` and `is_ensure`. */
-  storePackList: get<Paged<{ store_id: Id; limit: number }>, PageList<PackageInfo>>(
+  storePackList: get<Paged<{ store_id: Id; limit: number }>, StorePackPage>(
     'store/app/IndexPackage/storePackList',
   ),
   storePackInfo: get<{ id: Id }, PackageInfo>('store/app/IndexPackage/storePackInfo'),
