@@ -181,6 +181,7 @@ export const SANDBOX_PROFILES = {
   guide: 'sandbox-guide',
   noPhone: 'sandbox-nophone',
   blacklist: 'sandbox-blacklist',
+  applicant: 'sandbox-applicant',
 } as const
 
 /**

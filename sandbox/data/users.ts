@@ -18,6 +18,7 @@ export const seedOpenIds = {
   customer: 'sandbox-customer',
   guide: 'sandbox-guide',
   blacklist: 'sandbox-blacklist',
+  applicant: 'sandbox-applicant',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -109,6 +110,14 @@ export function seedUsers(): SandboxUser[] {
       openId: seedOpenIds.blacklist,
       info: blocked,
       mine: mineRecord(),
+      coach: null,
+      coachStatus: { ...noGuide },
+    },
+    // A guide application under review.
+    {
+      openId: seedOpenIds.applicant,
+      info: userRecord(5, { nickName: '沙盒申请人', avatarUrl: seedImage('avatar-5'), phone: '13800000005' }),
+      mine: mineRecord({ coach_status: 1 }),
       coach: null,
       coachStatus: { ...noGuide },
     },

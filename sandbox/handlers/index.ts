@@ -5,3 +5,6 @@
 export { default as frame } from './frame.ts'
 export { default as login } from './login.ts'
 export { default as home } from './home.ts'
+export { default as account } from './account.ts'
+export { default as shopstore } from './shopstore.ts'
+export { default as dynamic } from './dynamic.ts'

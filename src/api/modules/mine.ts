@@ -1,6 +1,7 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
+import type { CouponInfo } from '@/types/service'
 import type { BrokerCashRow, BrokerIndex, BrokerInfo, ShareCash, TeamRow } from '@/types/promotion'
 
 export default {
@@ -27,4 +28,8 @@ export default {
   shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash'),
   addCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/addCollect'),
   delCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/delCollect'),
+  /** The user's favourite guides. */
+  collectList: get<{ page: number }, PageList<CoachInfo>>('carevio/app/IndexUser/collectList'),
+  /** The coupons the user has claimed. */
+  userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList'),
 } satisfies ModuleTable
