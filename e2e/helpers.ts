@@ -230,6 +230,7 @@ export const SANDBOX_PROFILES = {
   channel: 'sandbox-channel',
   /** staff member of the channel partner, with turnover */
   staff: 'sandbox-staff',
+  applicant: 'sandbox-applicant',
 } as const
 
 /**

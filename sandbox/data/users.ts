@@ -21,6 +21,7 @@ export const seedOpenIds = {
   owner: 'sandbox-owner',
   channel: 'sandbox-channel',
   staff: 'sandbox-staff',
+  applicant: 'sandbox-applicant',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -141,5 +142,13 @@ function earnerUsers(): SandboxUser[] {
       { channel_status: 2 },
     ),
     account(53, seedOpenIds.staff, { nickName: '沙盒员工' }, {}),
+    // A guide application under review.
+    {
+      openId: seedOpenIds.applicant,
+      info: userRecord(5, { nickName: '沙盒申请人', avatarUrl: seedImage('avatar-5'), phone: '13800000005' }),
+      mine: mineRecord({ coach_status: 1 }),
+      coach: null,
+      coachStatus: { ...noGuide },
+    },
   ]
 }

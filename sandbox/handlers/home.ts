@@ -16,6 +16,9 @@ import {
 /** Coupons each sandbox user has claimed (in memory; `resetHome` clears it). */
 const claimed = new Map<number, Set<number>>()
 
+/** Ids of the home popup's coupons the user has claimed. */
+export const claimedCoupons = (userId: number): number[] => [...(claimed.get(userId) ?? [])]
+
 export function resetHome() {
   claimed.clear()
 }

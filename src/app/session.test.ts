@@ -17,7 +17,7 @@ import { navigateTo, reLaunch } from '@/kit/stack'
 import { useAppStore } from '@/store'
 import { configureRequests } from '@/utils/req'
 import { configureSignInGate, toAsyncLogin, toCheckLogin } from '@/utils/navigation'
-import { configureSession, endSession, openSignIn, readLoginReply, toInterdict } from './session'
+import { configureSession, endSession, openSignIn, readLoginReply, signOut, toInterdict } from './session'
 
 const store = useAppStore()
 
@@ -63,6 +63,24 @@ describe('session writes', () => {
     store.set('user', 'userInfo', { id: 5 })
     endSession()
     expect(store.state.user).toMatchObject({ autograph: '', userInfo: {}, isShowLogin: true })
+  })
+
+  it('signing out leaves the guide view and the travel order behind', () => {
+    store.set('user', 'autograph', 'tok')
+    store.set('user', 'userInfo', { id: 3 })
+    store.set('user', 'isShowLogin', false)
+    store.set('user', 'userPageType', 2)
+    store.set('user', 'mineInfo', { coach_status: 2 })
+    store.set('order', 'coach_travel_order_id', 9)
+    signOut()
+    expect(store.state.user).toMatchObject({
+      autograph: '',
+      userInfo: {},
+      isShowLogin: true,
+      userPageType: 1,
+      mineInfo: {},
+    })
+    expect(store.state.order.coach_travel_order_id).toBe(0)
   })
 
   it.each([

@@ -91,6 +91,19 @@ export function endSession(): void {
   store.set('user', 'isShowLogin', true)
 }
 
+/**
+ * Signs the user out: the sign-in bar shows again, the customer view comes back and no travel
+ * order is left, so the guide position service stops; the token and the user record go.
+ */
+export function signOut(): void {
+  const store = useAppStore()
+  store.set('user', 'userPageType', 1)
+  store.set('order', 'coach_travel_order_id', 0)
+  store.set('order', 'coach_travel_arrive_id', 0)
+  store.set('user', 'mineInfo', {})
+  endSession()
+}
+
 // ---------------------------------------------------------------------------------------------
 // Pages
 

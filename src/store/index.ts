@@ -3,7 +3,7 @@ import { createStore, useStore, type Store } from 'vuex'
 import { config, type ConfigState } from './modules/config'
 import { user, type UserState } from './modules/user'
 import { order, type OrderState } from './modules/order'
-import { dynamic, shopstore, type PageActiveState } from './modules/flags'
+import { dynamic, shopstore, type DynamicState, type ShopstoreState } from './modules/flags'
 import { find, type FindState } from './modules/find'
 import { pagestore, type PagestoreState } from './modules/pagestore'
 import { service, type ServiceState } from './modules/service'
@@ -18,8 +18,8 @@ export interface RootState {
   config: ConfigState
   user: UserState
   order: OrderState
-  dynamic: PageActiveState
-  shopstore: PageActiveState
+  dynamic: DynamicState
+  shopstore: ShopstoreState
   find: FindState
   pagestore: PagestoreState
   service: ServiceState

@@ -58,3 +58,31 @@ export interface LoginReply {
   coach_status?: number
   [field: string]: unknown
 }
+
+/** One address of the user's address book. */
+export interface AddressRow {
+  id: number
+  user_name?: string
+  mobile?: string
+  /** The place picked on the map. */
+  address?: string
+  /** Door number and the like. */
+  address_info?: string
+  lat?: number | string
+  lng?: number | string
+  /** 1 = the default address. */
+  is_default?: number
+  [field: string]: unknown
+}
+
+/** What the address form sends (`id` only when an address is edited). */
+export interface AddressForm {
+  id?: number
+  user_name: string
+  mobile: string
+  address: string
+  address_info: string
+  lat: number | string
+  lng: number | string
+  is_default: number
+}

@@ -12,6 +12,7 @@ import type {
   WalletRecord,
   WithdrawParams,
 } from '@/types/wallet'
+import type { CouponInfo } from '@/types/service'
 
 export default {
   /** The caller's broker application, or an empty value when there is none. */
@@ -46,4 +47,8 @@ export default {
     'carevio/app/IndexUser/distributionWalletList',
   ),
   updateAlipay: post<{ alipay_number: string }, UserInfo>('carevio/app/IndexUser/updateAlipayNumber'),
+  /** The user's favourite guides. */
+  collectList: get<{ page: number }, PageList<CoachInfo>>('carevio/app/IndexUser/collectList'),
+  /** The coupons the user has claimed. */
+  userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList'),
 } satisfies ModuleTable

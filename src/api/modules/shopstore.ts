@@ -15,4 +15,8 @@ export default {
   commentList: get<StorePage, PageList<CoachComment>>('carevio/app/IndexShopStore/commentList'),
   serviceList: get<StorePage, PageList<ServiceInfo>>('carevio/app/IndexShopStore/serviceList'),
   coachList: get<StorePage, PageList<CoachInfo>>('carevio/app/IndexShopStore/coachList'),
+  /** The shop-stores nearest the position first. */
+  storeList: get<{ page: number; lat: number | string; lng: number | string }, PageList<StoreInfo>>(
+    'carevio/app/IndexShopStore/storeList',
+  ),
 } satisfies ModuleTable

@@ -6,16 +6,12 @@ import { isRecord } from '@/utils/rows'
 import { plugOn } from '@/types/config'
 import type { ShareInfo } from '@/kit/types'
 import { authNeedOf } from '@/components/auth/need'
+import { applyTarget, businessTarget, guideTarget, idQuery, type ApplyKind } from '@/utils/targets'
 import {
-  applyTarget,
-  businessTarget,
   confirmGoUrlAction,
   connectAction,
   diyBannerLink,
-  guideTarget,
-  idQuery,
   runLinkAction,
-  type ApplyKind,
   type LayoutBannerEntry,
 } from './links'
 

@@ -1,16 +1,9 @@
 import { goUrl, toCheckLogin, type OpenType } from '@/utils/navigation'
 import { previewImage } from '@/kit/services/imagePreview'
 import { buildUrl } from '@/kit/url'
+import { applyState, idQuery, STORE_CONSOLE, storeApproved, type Mine } from '@/utils/targets'
 
 /** The home tab's link rules: layout banners, service banners, the settle entries and the guide taps. */
-
-type Mine = object | null | undefined
-
-/** An application state from `mineInfo`; absent counts as -1 (never applied). */
-export const applyState = (mine: Mine, key: string): number => {
-  const v = mine ? (mine as Record<string, unknown>)[key] : undefined
-  return v === undefined || v === null || v === '' ? -1 : Number(v)
-}
 
 /** Targets whose link asks the authorisation gate first (tested on the link as configured). */
 const AUTH_TARGETS = [
@@ -31,12 +24,6 @@ const SIGNED_IN_TARGETS = [
   '/business/pages/manage/index',
   '/business/pages/settle-in',
 ]
-
-/**
- * The `id` query of an in-app link from a backend id: the value is percent-encoded by the URL
- * builder, so an id such as "101&pid=777" stays one value and adds no key.
- */
-export const idQuery = (id: unknown): { id: string } => ({ id: String(id ?? '') })
 
 /** Open type of each banner `linkType`; any other value opens an in-app page on top. */
 const OPEN_TYPES: Record<number, OpenType> = { 1: 'call', 2: 'miniProgram', 3: 'web', 4: 'navigateTo' }
@@ -80,9 +67,6 @@ export interface LayoutBannerEntry {
   type_id?: number | string
 }
 
-export const STORE_CONSOLE = '/business/pages/manage/index'
-const storeApproved = (mine: Mine) => [2, 3].includes(applyState(mine, 'store_status'))
-
 /** The pending banner link (`goUrlObj` of type 2) of a layout banner entry, or null without a link. */
 export function diyBannerLink(entry: LayoutBannerEntry, mine: Mine) {
   const configured = String(entry.link?.[0]?.url ?? '').trim()
@@ -110,33 +94,6 @@ export function connectAction(connectType: unknown, typeId: unknown, image: stri
       ),
     }
   return { kind: 'none' }
-}
-
-/** Application pages of the settle entries: 1 guide, 2 distributor, 3 channel partner. */
-const APPLY = {
-  1: { state: 'coach_status', form: '/technician/pages/apply' },
-  2: { state: 'fx_status', form: '/user/pages/distribution/apply' },
-  3: { state: 'channel_status', form: '/user/pages/channel/apply' },
-} as const
-export type ApplyKind = keyof typeof APPLY
-
-/** Where an application entry leads: the form while never applied, else the application's state page. */
-export function applyTarget(kind: ApplyKind, mine: Mine): string {
-  const { state, form } = APPLY[kind]
-  return applyState(mine, state) === -1 ? form : `/user/pages/apply-result?type=${kind}`
-}
-
-/** The store entry: the owner console once approved (or cancelled), else the settle-in form. */
-export const businessTarget = (mine: Mine): string =>
-  storeApproved(mine) ? STORE_CONSOLE : '/business/pages/settle-in'
-
-/** A guide tap of the "star" grid: the guide's store page when stores are on and it has one, else its profile. */
-export function guideTarget(guide: { id?: unknown; store?: unknown }, storesOn: boolean): string {
-  const store = guide?.store
-  const storeId = store && typeof store === 'object' ? (store as { id?: unknown }).id : undefined
-  return storesOn && storeId
-    ? buildUrl('/shopstore/pages/detail', idQuery(storeId))
-    : buildUrl('/user/pages/technician-info', idQuery(guide?.id))
 }
 
 /** `record_no` split on "$$" into two lines (empty lines without a record text). */

@@ -1,21 +1,43 @@
+import { emptyPageList, type PageList } from '@/utils/pageList'
+import type { StoreInfo } from '@/types/store'
+import type { DynamicInfo } from '@/types/dynamic'
 import { setItem, type AppModule, type ItemPayload } from '../item'
 
-/** A tab's module that only remembers whether its data is loaded. */
+/** A tab's module that remembers whether its data is loaded. */
 export interface PageActiveState {
   pageActive: boolean
 }
 
-function pageActiveModule(mutation: string): AppModule<PageActiveState> {
+/** The video tab: its posts, the chosen tab and the search, kept while `pageActive`. */
+export interface DynamicState extends PageActiveState {
+  list: PageList<DynamicInfo>
+  activeIndex: number
+  coachName: string
+}
+
+/** The shop-store tab: its stores, kept while `pageActive`. */
+export interface ShopstoreState extends PageActiveState {
+  list: PageList<StoreInfo>
+}
+
+function pageActiveModule<S extends PageActiveState>(mutation: string, state: () => S): AppModule<S> {
   return {
-    state: (): PageActiveState => ({ pageActive: false }),
+    state,
     mutations: {
-      [mutation]: (state: PageActiveState, payload: ItemPayload<keyof PageActiveState>) =>
-        setItem(state, payload),
+      [mutation]: (s: S, payload: ItemPayload<keyof S & string>) => setItem(s, payload),
     },
   }
 }
 
 /** The video tab's module. */
-export const dynamic = pageActiveModule('updateDynamicItem')
+export const dynamic = pageActiveModule<DynamicState>('updateDynamicItem', () => ({
+  pageActive: false,
+  list: emptyPageList<DynamicInfo>(),
+  activeIndex: 0,
+  coachName: '',
+}))
 /** The shop-store tab's module. */
-export const shopstore = pageActiveModule('updateShopstoreItem')
+export const shopstore = pageActiveModule<ShopstoreState>('updateShopstoreItem', () => ({
+  pageActive: false,
+  list: emptyPageList<StoreInfo>(),
+}))

@@ -1,0 +1,69 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import { ensureConfig } from '@/composables/useConfig'
+import { usePagedList } from '@/composables/usePagedList'
+import type { DynamicInfo } from '@/types/dynamic'
+
+/** The two lists of the tab: `type` 1 recommended, 2 latest. */
+export const TAB_LIST = [
+  { title: '推荐', type: 1 },
+  { title: '最新', type: 2 },
+] as const
+/** A search waits this long after the last keystroke. */
+export const SEARCH_WAIT_MS = 1000
+
+/**
+ * The video tab's steps: the posts of the chosen tab and search, kept in the dynamic module and
+ * shown again as they stand while `pageActive` holds; the guide state that offers "发视频".
+ */
+export function useDynamicTab() {
+  const store = useAppStore()
+  const d = computed(() => store.state.dynamic)
+  const posts = usePagedList<DynamicInfo>(
+    (page) =>
+      api.dynamic.dynamicList({
+        page,
+        type: TAB_LIST[d.value.activeIndex]?.type ?? 1,
+        coach_name: d.value.coachName,
+      }),
+    { holder: { get: () => store.state.dynamic.list, set: (l) => store.set('dynamic', 'list', l) } },
+  )
+  /** "发视频" is offered to an approved guide. */
+  const canPost = computed(
+    () => Boolean(store.state.user.userInfo?.id) && Number(store.state.user.mineInfo?.coach_status) === 2,
+  )
+  const popup = ref(false)
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+
+  async function reload() {
+    const outcome = await posts.refresh()
+    if (outcome === 'stored') store.set('dynamic', 'pageActive', true)
+  }
+
+  async function initIndex(refresh = false) {
+    await ensureConfig()
+    if (store.state.user.userInfo?.id) await store.dispatch('getMineInfo').catch(() => undefined)
+    if (!refresh && d.value.pageActive) return
+    await reload()
+  }
+
+  function handerTabChange(index: number) {
+    if (index === d.value.activeIndex) return
+    store.set('dynamic', 'activeIndex', index)
+    void reload()
+  }
+
+  function toSearch(text: string) {
+    if (searchTimer) clearTimeout(searchTimer)
+    searchTimer = setTimeout(() => {
+      searchTimer = null
+      store.set('dynamic', 'coachName', text.trim())
+      void reload()
+    }, SEARCH_WAIT_MS)
+  }
+
+  const stop = () => searchTimer && clearTimeout(searchTimer)
+
+  return { d, posts, canPost, popup, initIndex, reload, handerTabChange, toSearch, stop }
+}

@@ -1,0 +1,60 @@
+import { computed, shallowRef } from 'vue'
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import { ensureConfig } from '@/composables/useConfig'
+import { keepGuideView } from '@/app/position'
+import { t } from '@/labels'
+import { plugOn } from '@/types/config'
+import { toCheckLogin } from '@/utils/navigation'
+import type { BrokerInfo } from '@/types/promotion'
+import { mineGroups, viewSwitch, type MineView } from './entries'
+
+/**
+ * The account tab's steps: the configuration, then for a signed-in user the user record, the
+ * account summary, the broker record and, in guide view, the guide record. A failed call keeps
+ * what is shown (the request layer has said why).
+ */
+export function useMine() {
+  const store = useAppStore()
+  const broker = shallowRef<BrokerInfo | null>(null)
+  const user = computed(() => store.state.user)
+  const config = computed(() => store.state.config.configInfo ?? {})
+  const signedIn = computed(() => Boolean(user.value.userInfo?.id))
+
+  const view = computed<MineView>(() => ({
+    userPageType: user.value.userPageType,
+    mine: user.value.mineInfo,
+    broker: broker.value,
+    distributor: plugOn(config.value, 'distributor'),
+    coachport: plugOn(config.value, 'coachport'),
+    attendantName: t('action.attendantName'),
+    channelName: t('action.channelName'),
+  }))
+  const groups = computed(() => mineGroups(view.value))
+  const switcher = computed(() => (signedIn.value ? viewSwitch(view.value) : null))
+
+  async function initIndex() {
+    await ensureConfig()
+    if (!signedIn.value) return
+    const calls: Promise<unknown>[] = [
+      store.dispatch('getUserInfo'),
+      store.dispatch('getMineInfo'),
+      api.mine.getBrokerInfo().then((b) => (broker.value = b && typeof b === 'object' ? b : null)),
+    ]
+    if (user.value.userPageType === 2) calls.push(store.dispatch('getCoachInfo'))
+    await Promise.allSettled(calls)
+  }
+
+  /** Switches the view as sign-in sets it, kept for the next start. */
+  function toChangeView() {
+    const to = switcher.value?.to
+    if (!to) return
+    store.set('user', 'userPageType', to)
+    keepGuideView(user.value.userInfo?.id, to)
+    if (to === 2) void store.dispatch('getCoachInfo').catch(() => undefined)
+  }
+
+  const open = (url: string) => toCheckLogin({ url })
+
+  return { user, config, signedIn, groups, switcher, initIndex, toChangeView, open }
+}
