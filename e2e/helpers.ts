@@ -324,6 +324,12 @@ interface AxeViolation {
  * each page a test opens, once the page has its content.
  */
 export async function expectAccessible(page: Page, what = 'the page'): Promise<void> {
+  // A toast comes and goes by itself; one caught half faded reads as too little contrast.
+  await page
+    .locator('.van-toast')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5_000 })
+    .catch(() => undefined)
   const loaded = await page.evaluate(() => typeof (window as any).axe?.run === 'function')
   // Evaluated, not added as a script tag: the app's Content-Security-Policy admits no inline script.
   if (!loaded) await page.evaluate(axe.source)
