@@ -8,6 +8,7 @@ import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
 import { handleMap } from './map.ts'
+import { orderControls } from './handlers/orders.ts'
 import { parseMultipart } from './multipart.ts'
 import { reset, state, userIdByToken } from './state.ts'
 import { serveFile } from './files.ts'
@@ -168,6 +169,9 @@ function control(action: string, method: string, body: SandboxRequest['body']): 
     else if (action === 'fault') {
       const { path, fault } = parseFault(readJson(body))
       setFault(path, fault)
+    } else if (Object.hasOwn(orderControls, action)) {
+      const parsed = readJson(body)
+      orderControls[action](parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {})
     } else return json(404, { ok: false, error: 'unknown control' })
   } catch (e) {
     return json(400, { ok: false, error: (e as Error).message })

@@ -5,3 +5,4 @@
 export { default as frame } from './frame.ts'
 export { default as login } from './login.ts'
 export { default as home } from './home.ts'
+export { default as orders } from './orders.ts'

@@ -58,3 +58,16 @@ export interface LoginReply {
   coach_status?: number
   [field: string]: unknown
 }
+
+/** One of the user's service addresses; `status` 1 the default. */
+export interface AddressInfo {
+  id: number
+  user_name?: string
+  mobile?: string
+  address?: string
+  address_info?: string
+  status?: number
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}

@@ -1,5 +1,6 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
-import type { CoachInfo, MineInfo, UserCoachStatus, UserInfo } from '@/types/user'
+import type { AddressInfo, CoachInfo, MineInfo, UserCoachStatus, UserInfo } from '@/types/user'
+import type { PageList } from '@/utils/pageList'
 
 export default {
   getUserInfo: get<NoParams, UserInfo>('carevio/app/IndexUser/userInfo'),
@@ -11,4 +12,8 @@ export default {
   reportPhone: post<{ phone: string; short_code?: string }, unknown>('carevio/app/IndexUser/reportPhone'),
   /** The user's profile. */
   userUpdate: post<{ nickName: string; avatarUrl?: string }, unknown>('carevio/app/IndexUser/userUpdate'),
+  /** The user's addresses; the default one (`status` 1) first. */
+  addressList: get<{ page: number; limit?: number }, PageList<AddressInfo>>(
+    'carevio/app/IndexAddress/addressList',
+  ),
 } satisfies ModuleTable

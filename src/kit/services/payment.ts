@@ -40,7 +40,29 @@ export const sandboxPaymentService: PaymentService = {
     if (!useSandboxServices()) throw new PaymentError('fail', unavailableMessage())
     const confirmed = await mountOnDemand<boolean>(() => import('./Cashier.vue'), { request })
     if (!confirmed) throw new PaymentError('cancel')
+    await noticePaid(request.params)
   },
+}
+
+/**
+ * The provider's server notice, as the sandbox cashier gives it: the sandbox backend is told that
+ * the payment with this order number was made. Parameters without an order number need none.
+ */
+async function noticePaid(params: Record<string, unknown>): Promise<void> {
+  const outTradeNo = params.out_trade_no
+  if (typeof outTradeNo !== 'string' || !outTradeNo) return
+  const origin = globalThis.location?.origin
+  if (!origin || origin === 'null') return
+  try {
+    const reply = await fetch(`${origin}/__sandbox/paid`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: outTradeNo }),
+    })
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
+  } catch {
+    throw new PaymentError('fail')
+  }
 }
 
 /** Why no payment can be made here. */
