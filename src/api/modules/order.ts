@@ -16,7 +16,7 @@ export default {
   /** `text` 1 to 300 characters; each star 1 to 5; `is_hide` 1 anonymous. */
   addCommentV2: post<
     {
-      order_id: number
+      order_id: number | string
       text: string
       star: number
       attitude_star: number
