@@ -323,6 +323,7 @@ export function orderView(
     add_order_num: customerOrders(o.user_id, null, o.id).length,
     order_goods: o.lines.map((l) => ({
       id: l.id,
+      service_id: l.service_id,
       goods_name: l.goods_name,
       goods_cover: l.goods_cover,
       num: l.num,

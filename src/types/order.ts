@@ -25,6 +25,7 @@ export interface CarList {
 /** A line of a service order. */
 export interface OrderGoods {
   id?: number
+  service_id?: number
   goods_name?: string
   goods_cover?: string
   num?: number
