@@ -46,8 +46,8 @@ describe('travel fee per time', () => {
     page.chooseTime({ time: 2000, time_str: '2027-01-01 23:00' })
     await settle()
     expect(calls.getIsBus.mock.calls.map((c) => c[0])).toEqual([
-      { coach_id: '101', start_time: 1000 },
-      { coach_id: '101', start_time: 2000 },
+      { coach_id: 101, start_time: 1000 },
+      { coach_id: 101, start_time: 2000 },
     ])
     second.resolve({ car_price: '30.00' })
     await settle()
@@ -92,7 +92,7 @@ describe('paying', () => {
     await Promise.all([page.toPay(), page.toPay()])
     expect(calls.payOrder).toHaveBeenCalledTimes(1)
     expect(calls.payOrder).toHaveBeenCalledWith({
-      coach_id: '101',
+      coach_id: 101,
       address_id: 1,
       start_time: 1000,
       pay_model: 2,

@@ -104,7 +104,7 @@ export function usePlaceOrder() {
     const time = send_info.time
     if (!time) return
     try {
-      const reply = await api.order.getIsBus({ coach_id: coachId.value, start_time: time })
+      const reply = await api.order.getIsBus({ coach_id: Number(coachId.value), start_time: time })
       if (send_info.time_str !== timeStr || send_info.time !== time) return
       carPrice.value = String(reply?.car_price ?? '0.00')
     } catch {
@@ -137,7 +137,7 @@ export function usePlaceOrder() {
     try {
       await paying.run(async () => {
         const reply = await api.order.payOrder({
-          coach_id: coachId.value,
+          coach_id: Number(coachId.value),
           address_id: address.value!.id,
           start_time: send_info.time,
           pay_model: method.id,
