@@ -105,7 +105,6 @@ const now = () => Math.floor(Date.now() / 1000)
 export const yuan = (cents: number) => (cents / 100).toFixed(2)
 export const toCentsText = (v: unknown) => Math.round(Number(v) * 100) || 0
 
-
 /** The amount of an order in cents: its lines and the travel fee. */
 export function orderCents(o: SandboxOrder): number {
   return o.lines.reduce((sum, l) => sum + l.price_cents * l.num, 0) + o.car_cents
