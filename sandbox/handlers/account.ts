@@ -63,6 +63,11 @@ onReset(() => {
   nextAddressId = 100
 })
 
+/** One address of a user's book (the place-order step reads it), or undefined. */
+export function addressOf(userId: number, id: number): Address | undefined {
+  return addresses.find((a) => a.id === id && a.user_id === userId)
+}
+
 const text = (v: unknown, max: number) =>
   String(v ?? '')
     .trim()

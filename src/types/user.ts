@@ -86,3 +86,6 @@ export interface AddressForm {
   lng: number | string
   is_default: number
 }
+
+/** An address as the place-order page reads it. */
+export type AddressInfo = AddressRow

@@ -47,20 +47,23 @@ export const sandboxPaymentService: PaymentService = {
 
 /**
  * Tells the sandbox backend that its cashier confirmed the payment of the order number in the
- * parameters (`out_trade_no` or `order_code`, sent as `order_code`), as a payment provider notifies a real backend. A lost notice leaves
- * the order unpaid on the backend, as a late notice would; the payment itself stands.
+ * parameters (`out_trade_no` or `order_code`, sent as `order_code`), as a payment provider
+ * notifies a real backend. A notice the sandbox did not take fails the payment, so that a page
+ * never reports as paid an order the backend still holds unpaid.
  */
 async function notifySandboxPaid(request: PaymentRequest): Promise<void> {
   const code = request.params.out_trade_no ?? request.params.order_code
-  if (typeof code !== 'string' && typeof code !== 'number') return
+  if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return
   try {
-    await fetch(`${siteBase()}/__sandbox/paid`, {
+    const reply = await fetch(`${siteBase()}/__sandbox/paid`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ order_code: String(code) }),
     })
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
   } catch (e) {
-    console.warn('[pay] the sandbox missed the payment notice', (e as Error)?.message)
+    console.warn('[pay] the sandbox did not take the payment notice', (e as Error)?.message)
+    throw new PaymentError('fail')
   }
 }
 

@@ -155,8 +155,8 @@ describe('place picker', () => {
 })
 
 describe('sandbox cashier', () => {
-  it('shows the amount and order, and resolves on confirm', async () => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'))
+  it('shows the amount and order, and resolves on confirm once the sandbox took the notice', async () => {
+    const notice = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'))
     const paid = sandboxPaymentService.pay({
       provider: 'wxpay',
       params: { out_trade_no: 'NO2026', sign: 'SECRET-SIGN' },
@@ -170,6 +170,17 @@ describe('sandbox cashier', () => {
     expect(text).not.toContain('SECRET-SIGN')
     document.querySelector<HTMLElement>('.kit-cashier__confirm')!.click()
     await expect(paid).resolves.toBeUndefined()
+    const [url, init] = notice.mock.calls[0]
+    expect(String(url)).toMatch(/\/__sandbox\/paid$/)
+    expect(JSON.parse(String(init?.body))).toEqual({ order_code: 'NO2026' })
+  })
+
+  it('fails a confirmed payment that the sandbox did not take', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 400 }))
+    const paid = sandboxPaymentService.pay({ provider: 'wxpay', params: { out_trade_no: 'NO404' } })
+    await opened()
+    document.querySelector<HTMLElement>('.kit-cashier__confirm')!.click()
+    await expect(paid).rejects.toEqual(new PaymentError('fail'))
   })
 
   it('tells the sandbox backend of a confirmed payment, and nothing of a cancelled one', async () => {

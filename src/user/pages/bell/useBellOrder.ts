@@ -1,0 +1,123 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { useBusy } from '@/composables/useBusy'
+import { ensureConfig } from '@/composables/useConfig'
+import { showToast } from '@/kit/feedback'
+import { navigateBack } from '@/kit/stack'
+import type { Query } from '@/kit/types'
+import { useAppStore } from '@/store'
+import type { BellOrderInfo, BellOrderParams } from '@/types/order'
+import { getPage } from '@/utils/navigation'
+import { payFailureText, payReply } from '@/utils/orderPay'
+import { firstEnabled, payMethods, type PayMethod } from '@/utils/payMethods'
+
+/** The methods the add-on offers: a renewal only its order's `pay_model`, an upgrade every one. */
+export function bellPayList(all: PayMethod[], orderType: number, payModel: unknown): PayMethod[] {
+  return orderType === 0 ? all.filter((m) => m.id === Number(payModel)) : all
+}
+
+/**
+ * The confirm-and-pay page of an add-on order: loads it as it would be placed, offers its
+ * payment methods, asks for the trading rules' consent while they are shown, and pays once; then
+ * goes back two pages with that page reloaded.
+ */
+export function useBellOrder() {
+  const store = useAppStore()
+  const params = ref<BellOrderParams>({ order_id: '', order_type: 0, service_id: '', num: 1 })
+  const orderInfo = ref<BellOrderInfo>({})
+  const isLoad = ref(false)
+  const isAgree = ref(false)
+  const payInd = ref(-1)
+  const paying = useBusy()
+  let unloaded = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  const orderType = computed(() => Number(params.value.order_type))
+  const balance = computed(() => store.state.user.mineInfo?.balance ?? 0)
+  const payList = computed(() =>
+    bellPayList(
+      payMethods(store.state.config.configInfo, balance.value, orderInfo.value.pay_price),
+      orderType.value,
+      orderInfo.value.pay_model,
+    ),
+  )
+  const hasRules = computed(() => !!String(store.state.config.configInfo?.trading_rules ?? '').trim())
+
+  async function load(query: Query) {
+    params.value = {
+      order_id: query.order_id ?? '',
+      order_type: query.order_type ?? '0',
+      service_id: query.service_id ?? '',
+      num: query.num ?? '1',
+    }
+    await ensureConfig()
+    await store.dispatch('getMineInfo').catch(() => undefined)
+    try {
+      orderInfo.value = (await api.order.bellOrderInfo(params.value)) ?? {}
+    } catch {
+      return
+    }
+    // A renewal's one method is chosen as it is; an upgrade starts on its first enabled method.
+    payInd.value = orderType.value === 0 ? (payList.value.length ? 0 : -1) : firstEnabled(payList.value)
+    isLoad.value = true
+  }
+
+  function toChangeItem(index: number) {
+    if (payList.value[index]?.is_disabled) return
+    payInd.value = index
+  }
+
+  function leave() {
+    leaveTimer = setTimeout(() => {
+      if (unloaded) return
+      const below = getPage(-2)
+      const refresh = below?.initRefresh
+      if (typeof refresh === 'function') refresh()
+      navigateBack(2)
+    }, 1000)
+  }
+
+  async function toPay() {
+    if (paying.busy.value) return
+    if (hasRules.value && !isAgree.value) return showToast({ title: '请先阅读并同意《平台交易规则》' })
+    const method = payList.value[payInd.value]
+    if (!method || method.is_disabled) return showToast({ title: '请选择支付方式' })
+    let placed = false
+    try {
+      await paying.guard(async () => {
+        const reply = await api.order.payBellOrder({ ...params.value, pay_model: method.id })
+        placed = true
+        await payReply(reply, method.id)
+      })
+    } catch (e) {
+      if (!placed) return
+      showToast({ title: payFailureText(e) ?? '支付失败' })
+      leave()
+      return
+    }
+    showToast({ title: '支付成功' })
+    leave()
+  }
+
+  function unload() {
+    unloaded = true
+    clearTimeout(leaveTimer)
+  }
+
+  return {
+    params,
+    orderInfo,
+    orderType,
+    isLoad,
+    isAgree,
+    payInd,
+    payList,
+    balance,
+    hasRules,
+    paying: paying.busy,
+    load,
+    toChangeItem,
+    toPay,
+    unload,
+  }
+}

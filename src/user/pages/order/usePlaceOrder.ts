@@ -1,0 +1,187 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { api } from '@/api'
+import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
+import { showToast } from '@/kit/feedback'
+import { reLaunch } from '@/kit/stack'
+import type { Query } from '@/kit/types'
+import { useAppStore } from '@/store'
+import type { CarLine } from '@/types/order'
+import type { CoachInfo } from '@/types/coach'
+import type { AddressInfo } from '@/types/user'
+import { formatCents, toCents } from '@/utils/money'
+import { payFailureText, payReply } from '@/utils/orderPay'
+import { payMethods } from '@/utils/payMethods'
+
+export const ORDER_TAB = '/pages/order'
+
+/**
+ * The place-order page's steps: the guide's cart with its stepper, the default or chosen address,
+ * the appointment time (with the travel fee asked for each time), the payment list and paying.
+ */
+export function usePlaceOrder() {
+  const store = useAppStore()
+  const coachId = ref('')
+  const coach = ref<CoachInfo | null>(null)
+  const address = ref<AddressInfo | null>(null)
+  const send_info = reactive({ time: 0, time_str: '' })
+  const carPrice = ref('0.00')
+  const payInd = ref(-1)
+  const cartBusy = ref(false)
+  const paying = useBusy()
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let unloaded = false
+
+  const carList = computed(() => store.state.order.carList ?? {})
+  const lines = computed<CarLine[]>(() => (Array.isArray(carList.value.list) ? carList.value.list : []))
+  const servicePrice = computed(() =>
+    lines.value.reduce((sum, l) => sum + toCents(l.price) * Math.max(0, Number(l.num) || 0), 0),
+  )
+  const totalCents = computed(() => servicePrice.value + (send_info.time ? toCents(carPrice.value) : 0))
+  const total = computed(() => formatCents(totalCents.value))
+  const payList = computed(() =>
+    payMethods(store.state.config.configInfo, store.state.user.mineInfo?.balance, total.value),
+  )
+  // A method that becomes disabled (the total grew past the balance) is no longer chosen.
+  watch(payList, (list) => {
+    if (list[payInd.value]?.is_disabled) payInd.value = -1
+  })
+
+  const getCarList = () => store.dispatch('getCarList', { coach_id: coachId.value })
+
+  async function load(query: Query) {
+    coachId.value = String(query.id ?? '')
+    await ensureConfig()
+    await Promise.all([
+      getCarList().catch(() => undefined),
+      api.service
+        .coachInfo({ id: coachId.value })
+        .then((c) => (coach.value = c))
+        .catch(() => undefined),
+      api.user
+        .addressList({ page: 1 })
+        .then((page) => {
+          const rows = Array.isArray(page?.data) ? page.data : []
+          if (!address.value) address.value = rows.find((a) => Number(a.is_default) === 1) ?? null
+        })
+        .catch(() => undefined),
+      store.dispatch('getMineInfo').catch(() => undefined),
+    ])
+  }
+
+  /** Plus adds one unit (`addCar`), minus takes one off (`reduceCar`); the cart is read back after each. */
+  async function changeNum(line: CarLine, step: 1 | -1) {
+    if (cartBusy.value) return
+    cartBusy.value = true
+    try {
+      if (step > 0)
+        await api.order.addCar({ service_id: line.service_id, coach_id: Number(coachId.value), num: 1 })
+      else await api.order.reduceCar({ id: line.id, num: 1 })
+    } catch {
+      /* the request layer showed why */
+    }
+    try {
+      await getCarList()
+    } catch {
+      /* the cart stays as shown */
+    } finally {
+      cartBusy.value = false
+    }
+  }
+
+  /** The address list page in choose mode hands its row here. */
+  function chooseAddress(row: AddressInfo) {
+    if (row && typeof row === 'object' && row.id) address.value = row
+  }
+
+  function chooseTime(slot: { time: number; time_str: string }) {
+    send_info.time = slot.time
+    send_info.time_str = slot.time_str
+  }
+
+  /** Asks the travel fee of the time chosen; a reply for a time no longer chosen is dropped. */
+  async function getIsBusCall(timeStr: string) {
+    const time = send_info.time
+    if (!time) return
+    try {
+      const reply = await api.order.getIsBus({ coach_id: Number(coachId.value), start_time: time })
+      if (send_info.time_str !== timeStr || send_info.time !== time) return
+      carPrice.value = String(reply?.car_price ?? '0.00')
+    } catch {
+      if (send_info.time_str === timeStr) carPrice.value = '0.00'
+    }
+  }
+  watch(
+    () => send_info.time,
+    () => void getIsBusCall(send_info.time_str),
+  )
+
+  function toChangeItem(index: number) {
+    if (payList.value[index]?.is_disabled) return
+    payInd.value = index
+  }
+
+  function leave() {
+    leaveTimer = setTimeout(() => {
+      if (!unloaded) reLaunch(ORDER_TAB)
+    }, 1000)
+  }
+
+  async function toPay() {
+    if (paying.busy.value) return
+    if (!address.value?.id) return showToast({ title: '请选择服务地址' })
+    if (!send_info.time) return showToast({ title: '请选择服务时间' })
+    const method = payList.value[payInd.value]
+    if (!method || method.is_disabled) return showToast({ title: '请选择支付方式' })
+    let placed = false
+    try {
+      await paying.guard(async () => {
+        const reply = await api.order.payOrder({
+          coach_id: Number(coachId.value),
+          address_id: address.value!.id,
+          start_time: send_info.time,
+          pay_model: method.id,
+        })
+        placed = true
+        await payReply(reply, method.id)
+      })
+    } catch (e) {
+      if (!placed) return
+      // The order stands unpaid: the order tab offers "去支付".
+      showToast({ title: payFailureText(e) ?? '支付失败' })
+      leave()
+      return
+    }
+    showToast({ title: '支付成功' })
+    leave()
+  }
+
+  function unload() {
+    unloaded = true
+    clearTimeout(leaveTimer)
+  }
+
+  return {
+    coachId,
+    coach,
+    address,
+    send_info,
+    carPrice,
+    carList,
+    lines,
+    total,
+    payList,
+    payInd,
+    cartBusy,
+    paying: paying.busy,
+    load,
+    getCarList,
+    changeNum,
+    chooseAddress,
+    chooseTime,
+    getIsBusCall,
+    toChangeItem,
+    toPay,
+    unload,
+  }
+}
