@@ -1,4 +1,4 @@
-import { WEB_PAGE, webAddress } from '@/utils/navigation'
+import { goUrl, WEB_PAGE, webAddress } from '@/utils/navigation'
 import { buildUrl } from '@/kit/url'
 
 /**
@@ -8,4 +8,10 @@ import { buildUrl } from '@/kit/url'
 export function richTextTarget(href: unknown): string | null {
   const address = webAddress(href)
   return address ? buildUrl(WEB_PAGE, { url: address.href }) : null
+}
+
+/** A tapped link of rich text, by the rule above (`linkpress` of the pages). */
+export function openRichTextLink(link: { href?: unknown } | null | undefined): void {
+  const target = richTextTarget(link?.href)
+  if (target) goUrl({ url: target })
 }
