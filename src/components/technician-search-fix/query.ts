@@ -1,21 +1,8 @@
 import type { City } from '@/types/service'
 import { deepCopy } from '@/utils/numbers'
+import type { GuideQuery } from '@/types/coach'
 
-/** The guide query as the filter bar reads and writes it; the parent may hold more keys. */
-export interface GuideQuery {
-  page: number
-  coach_name?: string
-  /** 1 recommended, 2 new guides. */
-  order?: number
-  /** -1 all, 0 male, 1 female. */
-  sex?: number
-  /** 0 for all. */
-  ser_id?: number | string
-  ser_title?: string
-  min_price?: string
-  max_price?: string
-  [key: string]: unknown
-}
+export type { GuideQuery }
 
 /** A service type of the popup. */
 export interface ServiceType {
