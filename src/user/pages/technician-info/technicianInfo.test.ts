@@ -61,8 +61,9 @@ const skillPage = (page: number, total = 12) => ({
 
 type Info = ReturnType<typeof useTechnicianInfo>
 const mounted: { unmount: () => void }[] = []
-function setup() {
+function setup(token = 'tok') {
   store.replaceState(createAppStore().state)
+  store.commit('updateUserItem', { key: 'autograph', val: token })
   store.commit('updateConfigItem', {
     key: 'configInfo',
     val: { id: 1, primaryColor: '#123456', mobile: '400-1' },
@@ -113,6 +114,12 @@ describe('load', () => {
       limit: 5,
       page: 1,
     })
+  })
+
+  it('signed out (a shared link) it asks no cart and shows the guide', async () => {
+    const info = setup('')
+    await info.load({ id: '5' })
+    expect(calls).toEqual(['skills', 'record', 'ratings'])
   })
 
   it('a failed cart refresh stops the rest', async () => {

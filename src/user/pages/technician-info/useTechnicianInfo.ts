@@ -49,7 +49,8 @@ export function useTechnicianInfo() {
   )
 
   async function getServiceList(page = 1) {
-    await store.dispatch('getCarList', { coach_id: coachId.value })
+    // Only a signed-in user has a cart: for nobody (a shared link) it could only answer 401.
+    if (s.user.autograph) await store.dispatch('getCarList', { coach_id: coachId.value })
     const outcome = await skills.load(page)
     hideLoading()
     if (outcome === 'failed') throw skills.error.value
