@@ -221,4 +221,13 @@ describe('guide tab and service detail', () => {
     await page.waitForURL(/choose-technician\?id=1/)
     expect(phone.log.errors).toEqual([])
   })
+
+  it('an article shows its title and text; an unknown one the empty state', async () => {
+    const { page } = phone
+    const article = await openApp(page, '/user/pages/article?id=7')
+    await expect.poll(() => article.textContent()).toContain('夏日城市漫游攻略')
+    await expect.poll(() => article.textContent()).toContain('傍晚出发')
+    const unknown = await openApp(page, '/user/pages/article?id=999')
+    await expect.poll(() => unknown.textContent()).toContain('暂无数据')
+  })
 })
