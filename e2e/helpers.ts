@@ -207,6 +207,8 @@ async function sandboxPost(path: string, body: unknown): Promise<void> {
 export const sandboxFault = (fault: Fault) => sandboxPost('/__sandbox/fault', fault)
 /** Seeded data back, every fault cleared. */
 export const sandboxReset = () => sandboxPost('/__sandbox/reset', {})
+/** Fields merged into the sandbox's configuration record until the next reset. */
+export const sandboxConfig = (fields: Record<string, unknown>) => sandboxPost('/__sandbox/config', fields)
 
 /** One backend reply of the sandbox, read the way the app reads it (GET). */
 export async function sandboxGet<T = unknown>(path: string, params: Record<string, string> = {}): Promise<T> {
