@@ -13,7 +13,7 @@ import { hasMore } from '@/utils/pageList'
 import type { LocationInfo } from '@/types/location'
 import type { CoachInfo, GuideQuery } from '@/types/coach'
 import type { CoachQuery } from '@/api/modules/service'
-import { guideTarget } from '@/pages/service/links'
+import { guideTarget } from '@/utils/targets'
 
 /** Wait after the last keystroke before the search queries. */
 export const SEARCH_WAIT_MS = 1000
