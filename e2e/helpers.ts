@@ -230,6 +230,16 @@ export const SANDBOX_PROFILES = {
   channel: 'sandbox-channel',
   /** staff member of the channel partner, with turnover */
   staff: 'sandbox-staff',
+  /** approved broker: "156.00" withdrawable, invited guides, commission rows, agents */
+  broker: 'sandbox-broker',
+  /** no broker application */
+  brokerNew: 'sandbox-broker-new',
+  /** broker application under review */
+  brokerReview: 'sandbox-broker-review',
+  /** rejected broker application with a reviewer's remark */
+  brokerRejected: 'sandbox-broker-rejected',
+  /** rejected broker application without a remark */
+  brokerRejectedPlain: 'sandbox-broker-rejected-plain',
 } as const
 
 /**

@@ -21,6 +21,11 @@ export const seedOpenIds = {
   owner: 'sandbox-owner',
   channel: 'sandbox-channel',
   staff: 'sandbox-staff',
+  broker: 'sandbox-broker',
+  brokerNew: 'sandbox-broker-new',
+  brokerReview: 'sandbox-broker-review',
+  brokerRejected: 'sandbox-broker-rejected',
+  brokerRejectedPlain: 'sandbox-broker-rejected-plain',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -141,5 +146,11 @@ function earnerUsers(): SandboxUser[] {
       { channel_status: 2 },
     ),
     account(53, seedOpenIds.staff, { nickName: '沙盒员工' }, {}),
+    // brokers: approved, never applied, under review, rejected with and without a remark
+    account(61, seedOpenIds.broker, { nickName: '沙盒经纪人' }, {}),
+    account(62, seedOpenIds.brokerNew, { nickName: '沙盒新人' }, {}),
+    account(63, seedOpenIds.brokerReview, { nickName: '沙盒审核中' }, {}),
+    account(64, seedOpenIds.brokerRejected, { nickName: '沙盒被驳回' }, {}),
+    account(65, seedOpenIds.brokerRejectedPlain, { nickName: '沙盒驳回无备注' }, {}),
   ]
 }

@@ -1,7 +1,7 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
-import type { BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
+import type { AgentRow, BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
 import type { UserInfo } from '@/types/user'
 import type {
   BrokerIndex,
@@ -46,4 +46,6 @@ export default {
     'carevio/app/IndexUser/distributionWalletList',
   ),
   updateAlipay: post<{ alipay_number: string }, UserInfo>('carevio/app/IndexUser/updateAlipayNumber'),
+  /** The agents a broker may invite guides for. */
+  agentList: get<{ page: number }, PageList<AgentRow>>('carevio/app/IndexBroker/agentList'),
 } satisfies ModuleTable
