@@ -30,8 +30,17 @@ const stamp = () => `poster-${Date.now()}`
 export const webAlbum: AlbumService = {
   async save(file, name = stamp()) {
     if (!file) throw new Error('no image to save')
+    // An address is fetched first: a download link to another origin would open it instead.
+    let href = file
+    let own = false
+    if (!/^(blob|data):/i.test(file)) {
+      const res = await fetch(file)
+      if (!res.ok) throw new Error(`image answered HTTP ${res.status}`)
+      href = URL.createObjectURL(await res.blob())
+      own = true
+    }
     const a = document.createElement('a')
-    a.href = file
+    a.href = href
     a.download = /\.(jpe?g|png)$/i.test(name) ? name : `${name}.jpg`
     a.rel = 'noopener'
     a.style.display = 'none'
@@ -40,6 +49,7 @@ export const webAlbum: AlbumService = {
       a.click()
     } finally {
       a.remove()
+      if (own) setTimeout(() => URL.revokeObjectURL(href), 1000)
     }
   },
 }
