@@ -44,7 +44,7 @@ describe('poster page steps', () => {
 
   it('saves the same file each time; a refusal or a failed save stays silent', async () => {
     setPosterService({ draw: async () => 'blob:poster-2' })
-    const save = vi.fn(async () => undefined)
+    const save = vi.fn(async (_file: string) => undefined)
     setAlbumService({ save })
     const poster = usePoster()
     await poster.renderToCanvas(async () => layout)
