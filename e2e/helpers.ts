@@ -233,6 +233,16 @@ export const SANDBOX_PROFILES = {
   /** staff member of the channel partner, with turnover */
   staff: 'sandbox-staff',
   applicant: 'sandbox-applicant',
+  /** approved broker: "156.00" withdrawable, invited guides, commission rows, agents */
+  broker: 'sandbox-broker',
+  /** no broker application */
+  brokerNew: 'sandbox-broker-new',
+  /** broker application under review */
+  brokerReview: 'sandbox-broker-review',
+  /** rejected broker application with a reviewer's remark */
+  brokerRejected: 'sandbox-broker-rejected',
+  /** rejected broker application without a remark */
+  brokerRejectedPlain: 'sandbox-broker-rejected-plain',
 } as const
 
 /**
