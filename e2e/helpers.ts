@@ -231,6 +231,8 @@ export const SANDBOX_PROFILES = {
   /** staff member of the channel partner, with turnover */
   staff: 'sandbox-staff',
   applicant: 'sandbox-applicant',
+  /** distributor: `fx_status` 2, "36.80" withdrawable, team and commission rows */
+  distributor: 'sandbox-distributor',
 } as const
 
 /**

@@ -22,6 +22,7 @@ export const seedOpenIds = {
   channel: 'sandbox-channel',
   staff: 'sandbox-staff',
   applicant: 'sandbox-applicant',
+  distributor: 'sandbox-distributor',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -142,6 +143,7 @@ function earnerUsers(): SandboxUser[] {
       { channel_status: 2 },
     ),
     account(53, seedOpenIds.staff, { nickName: '沙盒员工' }, {}),
+    account(54, seedOpenIds.distributor, { nickName: '沙盒分销商' }, { fx_status: 2 }),
     // A guide application under review.
     {
       openId: seedOpenIds.applicant,
