@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
@@ -19,9 +19,24 @@ export function useMyInvite() {
   const list = usePagedList<TeamRow, number>((page, type) => api.mine.myTeam({ page, type }), { query: 1 })
   const teamsOn = computed(() => plugOn(store.state.config.configInfo, 'distributor'))
 
+  // The configuration may arrive after the first load (a cold start shows the cached one): with
+  // teams turned off, the page lists the users without a strip.
+  let inIndex = 0
+  watch(teamsOn, (on) => {
+    if (on || tab.value === 1 || inIndex) return
+    tab.value = 1
+    list.clear()
+    void list.refresh(2)
+  })
+
   /** The load step: the configuration when asked or missing, the switch, then page 1. */
   async function initIndex(refresh = false) {
-    await ensureConfig(refresh)
+    inIndex++
+    try {
+      await ensureConfig(refresh)
+    } finally {
+      inIndex--
+    }
     if (!teamsOn.value) tab.value = 1
     await list.refresh(tab.value + 1)
   }
