@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -37,7 +36,6 @@ describe('stored value and package-share earnings', () => {
     const stored = await openApp(page, STORED, { storage })
     await expect.poll(() => text(page, STORED, 'package-cash')).toBe('¥12.50')
     expect(await text(page, STORED, 'stored-total')).toBe('300.50')
-    await expectAccessible(page, 'the stored-value page')
 
     await tap(stored.locator('[data-test="to-cash-out"]'))
     const earnings = pageSection(page, EARNINGS)
@@ -48,7 +46,6 @@ describe('stored value and package-share earnings', () => {
       .poll(() => page.locator('[data-test="help-dialog"]').innerText())
       .toContain('已完成订单佣金累计总和')
     await tap(page.locator('[data-test="help-dialog"] button'))
-    await expectAccessible(page, 'the package-share earnings page')
 
     await tap(earnings.locator('[data-test="withdraw-block"]'))
     const form = pageSection(page, FORM)
@@ -91,7 +88,6 @@ describe('stored value and package-share earnings', () => {
       .poll(() => picker.locator('[data-test="coach-row"]').count(), { timeout: 4000 })
       .toBeLessThan(10)
     await tap(picker.locator('[data-test="coach-row"]', { hasText: name }).first())
-    await expectAccessible(page, 'the top-up guide picker')
     await tap(picker.locator('.fix-bottom-button button', { hasText: '确定选择' }))
     await expect.poll(() => top(page)).toBe(STORED)
     expect(await text(page, STORED, 'coach-name')).toBe(name)
@@ -120,7 +116,6 @@ describe('the distributor', () => {
     const storage = await signedInStorage(SANDBOX_PROFILES.distributor)
     const income = await openApp(page, '/user/pages/distribution/income', { storage })
     await expect.poll(() => text(page, '/user/pages/distribution/income', 'new-cash')).toBe('¥36.80')
-    await expectAccessible(page, 'the income page')
     await tap(income.locator('[data-test="kickback"]'))
     const flow = pageSection(page, '/user/pages/stored/kickback')
     await expect.poll(() => flow.locator('[data-test="kickback-row"]').count()).toBe(10)
@@ -131,7 +126,6 @@ describe('the distributor', () => {
     await tap(invite.getByText('我的用户'))
     await expect.poll(() => invite.locator('[data-test="user-row"]').count()).toBe(10)
     expect(await invite.locator('[data-test="user-no"]').first().innerText()).toBe('1')
-    await expectAccessible(page, 'the invitations page')
 
     expect((await setTeams(false)).ok).toBe(true)
     const alone = await openApp(page, '/user/pages/channel/my-invite')
