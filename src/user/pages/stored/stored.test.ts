@@ -29,7 +29,7 @@ const feedback = vi.hoisted(() => ({
 const nav = vi.hoisted(() => ({ goUrl: vi.fn() }))
 const payment = vi.hoisted(() => ({ pay: vi.fn() }))
 const shares = vi.hoisted(() => ({ share: vi.fn(async () => 'shared') }))
-const below = vi.hoisted(() => ({ page: null as unknown, navigateBack: vi.fn() }))
+const below = vi.hoisted(() => ({ page: null as unknown, top: undefined as unknown, navigateBack: vi.fn() }))
 vi.mock('@/kit/feedback', () => feedback)
 vi.mock('@/utils/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('@/utils/pay', async (original) => ({ ...(await original<object>()), ...payment }))
@@ -37,12 +37,15 @@ vi.mock('@/kit/services/share', async (original) => ({ ...(await original<object
 vi.mock('@/kit/stack', async (original) => ({
   ...(await original<object>()),
   getPage: () => below.page,
+  top: () => below.top,
   navigateBack: below.navigateBack,
 }))
 
 const List = (await import('./list.vue')).default
 const Picker = (await import('./choose-technician.vue')).default
 const Commission = (await import('./commission.vue')).default
+const Earnings = (await import('./cash-out.vue')).default
+const Income = (await import('../distribution/income.vue')).default
 
 const server = useSandbox()
 const { mine, business } = apiTable
@@ -281,5 +284,45 @@ describe('share links', () => {
     expect(shareLink(`${inviteTopUpPath(101)}&pid=3`, 'https://example.com/index.php')).toBe(
       'https://example.com/h5/#/user/pages/stored/list?coach_id=101&pid=3',
     )
+  })
+})
+
+describe('the earnings pages', () => {
+  it('the package-share earnings: figures, help dialogs, the withdrawal entries; leaving reloads the page returned to', async () => {
+    await open(Earnings)
+    expect(find('package-cash').text()).toBe('¥12.50')
+    expect(wrapper!.text()).toContain('4.00')
+    expect(find('withdrawing').exists()).toBe(false)
+    await find('help-extract').trigger('click')
+    expect(find('help-dialog').text()).toContain('门店给到平台或者推广者的提成')
+    await find('help-dialog').find('button').trigger('click')
+    expect(find('help-dialog').exists()).toBe(false)
+    await find('withdraw-block').trigger('click')
+    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/cash-out?type=business' })
+    await find('records').trigger('click')
+    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/distribution/record?type=5' })
+
+    const initRefresh = vi.fn()
+    below.top = { instance: { initRefresh } }
+    entry.hooks.unload.forEach((fn) => fn())
+    await settle()
+    expect(initRefresh).toHaveBeenCalledTimes(1)
+    below.top = undefined
+  })
+
+  it('shows what is being withdrawn once a withdrawal is under way, on both pages', async () => {
+    const token = signInSandboxUser('sandbox-distributor')
+    const apply = (path: string, t: string) =>
+      fetch(`http://localhost/index.php?i=666&m=kelmora_tandry&s=${path}&urls=${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', autograph: t },
+        body: JSON.stringify({ apply_price: '6.80', text: '', type: 1 }),
+      })
+    expect((await apply(mine.distributionApplyWallet.path, token)).ok).toBe(true)
+    await open(Income, {}, 'sandbox-distributor')
+    expect(find('new-cash').text()).toBe('¥30.00')
+    expect(find('withdrawing').text()).toBe('提现中 6.80元')
+    await find('kickback').trigger('click')
+    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/stored/kickback' })
   })
 })
