@@ -6,13 +6,7 @@
 import { onReset } from './state.ts'
 import { packageDetails, type SeedPackageDetail } from './data/packages.ts'
 import { seedPackageOrders, type PackageOrder, type PackageRefund } from './data/package-orders.ts'
-import {
-  comments,
-  storeTypes,
-  stores,
-  type SeedComment,
-  type SeedStore,
-} from './data/stores.ts'
+import { comments, storeTypes, stores, type SeedComment, type SeedStore } from './data/stores.ts'
 
 function fresh() {
   return {

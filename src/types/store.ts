@@ -159,6 +159,12 @@ export interface PackageOrderInfo {
   create_time?: number
   pay_time?: number
   hx_time?: number
+  package_id?: number
+  /** The amount the customer's pages show while unpaid and in the list. */
+  true_package_price?: number | string
+  /** 1 WeChat Pay, 2 balance, 3 Alipay. */
+  pay_model?: number
+  qr_path?: string
   [field: string]: unknown
 }
 
@@ -174,6 +180,11 @@ export interface RefundInfo extends Partial<Omit<PackageOrderInfo, 'id' | 'statu
   text?: string
   order_create_time?: number
   refund_time?: number
+  order_id?: number
+  package_id?: number
+  store_id?: number
+  store_name?: string
+  cover?: string
   [field: string]: unknown
 }
 

@@ -1,0 +1,71 @@
+import DOMPurify from 'dompurify'
+import { webAddress } from '@/utils/navigation'
+
+/**
+ * Backend HTML made safe to show: an allow-list of formatting tags and attributes, no scripts,
+ * no event handlers, no styles that could cover the page; links keep only http(s) and relative
+ * addresses (DOMPurify drops `javascript:` and `data:`); images load lazily.
+ */
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'img',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'section',
+  'figure',
+  'figcaption',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
+const SAFE_URI = /^(?:https?:|\/|\.\/|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.:-]|$))/i
+
+export function sanitizeHtml(html: unknown): string {
+  const purify = DOMPurify
+  if (!purify.isSupported) return ''
+  const clean = purify.sanitize(String(html ?? ''), {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    RETURN_DOM_FRAGMENT: true,
+  })
+  if (!clean) return ''
+  for (const img of Array.from(clean.querySelectorAll('img'))) img.setAttribute('loading', 'lazy')
+  for (const a of Array.from(clean.querySelectorAll('a'))) a.setAttribute('rel', 'noopener noreferrer')
+  const box = document.createElement('div')
+  box.appendChild(clean)
+  return box.innerHTML
+}
+
+/** A tapped link's address when it is an http(s) URL, else null (nothing opens). */
+export function linkTarget(href: unknown): string | null {
+  return webAddress(href)?.href ?? null
+}
