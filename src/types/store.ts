@@ -169,7 +169,14 @@ export interface PackageOrderInfo {
 }
 
 /** A refund of a package order: status 1 pending, 2 refunded, 3 refused. */
-export interface RefundInfo extends Partial<Omit<PackageOrderInfo, 'id' | 'status' | 'price'>> {
+/** The named fields of a package order (its index signature left out, so `Omit` keeps them). */
+type NamedOrderFields = {
+  [
+    K in keyof PackageOrderInfo as string extends K ? never : number extends K ? never : K
+  ]?: PackageOrderInfo[K]
+}
+
+export interface RefundInfo extends Omit<NamedOrderFields, 'id' | 'status' | 'price'> {
   id: number
   status?: number
   refund_text?: string
