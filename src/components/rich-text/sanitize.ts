@@ -48,21 +48,23 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
 const SAFE_URI = /^(?:https?:|\/|\.\/|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.:-]|$))/i
 
-export function sanitizeHtml(html: unknown): string {
-  const purify = DOMPurify
-  if (!purify.isSupported) return ''
-  const clean = purify.sanitize(String(html ?? ''), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    RETURN_DOM_FRAGMENT: true,
+let purify: ReturnType<typeof DOMPurify> | null = null
+
+/** Our own instance, so that its hooks touch no other caller's sanitising. */
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purify) return purify
+  purify = DOMPurify(window)
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.nodeName === 'A') node.setAttribute('rel', 'noopener noreferrer')
   })
-  if (!clean) return ''
-  for (const img of Array.from(clean.querySelectorAll('img'))) img.setAttribute('loading', 'lazy')
-  for (const a of Array.from(clean.querySelectorAll('a'))) a.setAttribute('rel', 'noopener noreferrer')
-  const box = document.createElement('div')
-  box.appendChild(clean)
-  return box.innerHTML
+  return purify
+}
+
+export function sanitizeHtml(html: unknown): string {
+  const p = instance()
+  if (!p.isSupported) return ''
+  return p.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI })
 }
 
 /** A tapped link's address when it is an http(s) URL, else null (nothing opens). */
