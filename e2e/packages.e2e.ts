@@ -36,7 +36,7 @@ function watchBackend(page: Page) {
     const query = Object.fromEntries(
       [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
     )
-    let body: Record<string, unknown> | null = null
+    let body: Record<string, unknown> | null
     try {
       body = r.postData() ? JSON.parse(r.postData()!) : null
     } catch {
