@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -120,6 +121,7 @@ describe('the distributor', () => {
     const flow = pageSection(page, '/user/pages/stored/kickback')
     await expect.poll(() => flow.locator('[data-test="kickback-row"]').count()).toBe(10)
     expect(await flow.locator('[data-test="kickback-row"]').first().innerText()).toContain('下单完成服务')
+    await expectAccessible(page, 'the commission flow under the kit title bar')
 
     const invite = await openApp(page, '/user/pages/channel/my-invite')
     await expect.poll(() => invite.locator('[data-test="below-row"]').count()).toBe(10)
