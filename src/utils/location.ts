@@ -142,7 +142,8 @@ export async function getUtilLocation(
     commitUser('location', { ...userState().location, ...position, is_util_loca: 1 })
     void addressed.then((location) => {
       const now = userState().location
-      if (Number(now?.lat) === position.lat && Number(now?.lng) === position.lng) commitUser('location', location)
+      if (Number(now?.lat) === position.lat && Number(now?.lng) === position.lng)
+        commitUser('location', location)
     })
   } else {
     commitUser('location', await addressed)
