@@ -14,6 +14,8 @@ import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
+// Storage's web code comes with the start bundle: the first read of storage waits for no request.
+import '@capacitor/preferences/dist/esm/web.js'
 
 async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.

@@ -1,6 +1,5 @@
-import { showToast as vanToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vanToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './feedback.css'
 
 /**
@@ -10,6 +9,8 @@ import './feedback.css'
  * takes the taps), not a kit toast: it shows while pages start, where mounting the toast's popup
  * would cost the first screen. One message shows at a time: a toast replaces the indicator and
  * the indicator replaces a toast.
+ *
+ * The modal dialog's code loads with the first modal, and ahead of it once the app is idle.
  */
 
 let loadingBox: { root: HTMLElement; text: HTMLElement } | null = null
@@ -73,8 +74,33 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+let dialogCode: Promise<typeof import('vant/es/dialog')> | null = null
+function loadDialog() {
+  dialogCode ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([code]) => code,
+    (e) => {
+      // A failed load is asked again by the next modal.
+      dialogCode = null
+      throw e
+    },
+  )
+  return dialogCode
+}
+if (typeof window !== 'undefined') {
+  const idle = window.requestIdleCallback ?? ((go: () => void) => setTimeout(go, 2000))
+  idle(() => void loadDialog().catch(() => {}))
+}
+
 /** Resolves with `{confirm, cancel}` like the platform modal. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  let dialog: Awaited<ReturnType<typeof loadDialog>>
+  try {
+    dialog = await loadDialog()
+  } catch (e) {
+    console.error('[kit/feedback] the dialog could not be loaded', e)
+    return { confirm: false, cancel: true }
+  }
+  const { showDialog, showConfirmDialog } = dialog
   const base = {
     title: opts.title,
     message: opts.content,
