@@ -14,6 +14,7 @@ import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
+import { preloadDialog } from './kit/feedback'
 // Storage's web code comes with the start bundle: the first read of storage waits for no request.
 import '@capacitor/preferences/dist/esm/web.js'
 
@@ -39,6 +40,9 @@ async function start() {
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})
+  // The modal dialog's code, once the first page has drawn.
+  const idle = window.requestIdleCallback ?? ((go: () => void) => setTimeout(go, 2000))
+  idle(preloadDialog)
 }
 
 start()

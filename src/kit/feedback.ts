@@ -10,7 +10,7 @@ import './feedback.css'
  * would cost the first screen. One message shows at a time: a toast replaces the indicator and
  * the indicator replaces a toast.
  *
- * The modal dialog's code loads with the first modal, and ahead of it once the app is idle.
+ * The modal dialog's code loads with the first modal, or ahead of it (`preloadDialog`).
  */
 
 let loadingBox: { root: HTMLElement; text: HTMLElement } | null = null
@@ -86,9 +86,9 @@ function loadDialog() {
   )
   return dialogCode
 }
-if (typeof window !== 'undefined') {
-  const idle = window.requestIdleCallback ?? ((go: () => void) => setTimeout(go, 2000))
-  idle(() => void loadDialog().catch(() => {}))
+/** Loads the modal dialog's code ahead of the first modal (the app calls it once it is idle). */
+export function preloadDialog(): void {
+  loadDialog().catch(() => {})
 }
 
 /** Resolves with `{confirm, cancel}` like the platform modal. */
