@@ -18,6 +18,9 @@ import { preloadDialog } from './kit/feedback'
 // Storage's web code comes with the start bundle: the first read of storage waits for no request.
 import '@capacitor/preferences/dist/esm/web.js'
 
+/** When the modal dialog's code is fetched ahead of the first modal. */
+const DIALOG_AHEAD_MS = 6000
+
 async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.
   configureSession()
@@ -40,9 +43,8 @@ async function start() {
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})
-  // The modal dialog's code, once the first page has drawn.
-  const idle = window.requestIdleCallback ?? ((go: () => void) => setTimeout(go, 2000))
-  idle(preloadDialog)
+  // The modal dialog's code, well after the first page's requests and pictures.
+  setTimeout(() => (window.requestIdleCallback ?? ((go: () => void) => go()))(preloadDialog), DIALOG_AHEAD_MS)
 }
 
 start()
