@@ -15,8 +15,6 @@ import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
 import { preloadDialog } from './kit/feedback'
-// Storage's web code comes with the start bundle: the first read of storage waits for no request.
-import '@capacitor/preferences/dist/esm/web.js'
 
 /** When the modal dialog's code is fetched ahead of the first modal. */
 const DIALOG_AHEAD_MS = 6000
