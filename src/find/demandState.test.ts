@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyBubble,
+  LABEL_COLORS,
   demandButtons,
   maskPhone,
   parseStart,
@@ -35,9 +36,7 @@ describe('status label', () => {
   ] as const)('view %i, status %i, apply_status %i: %s', (view, status, apply, text, colour) => {
     const label = statusLabel(view, status, apply)
     expect(label?.text).toBe(text)
-    expect(label?.color).toBe(
-      { grey: '#999999', red: '#F1381F', blue: '#2E7CF6', green: '#23B35A', success: '#07C160' }[colour],
-    )
+    expect(label?.color).toBe(LABEL_COLORS[colour])
   })
 
   it('shows none for an open demand with an unknown apply_status in the guide view, nor for an unknown status', () => {

@@ -10,12 +10,13 @@ export type DemandView = 1 | 2
 /** The view of a page query's `userPageType`: "1" the customer, anything else a guide. */
 export const viewOf = (userPageType: unknown): DemandView => (String(userPageType ?? '') === '1' ? 1 : 2)
 
+/** The labels' colours, each readable on the white row (4.5:1). */
 export const LABEL_COLORS = {
-  grey: '#999999',
-  red: '#F1381F',
-  blue: '#2E7CF6',
-  green: '#23B35A',
-  success: '#07C160',
+  grey: '#767676',
+  red: '#D4301A',
+  blue: '#1D64D8',
+  green: '#1A7F45',
+  success: '#0A8A4A',
 } as const
 
 export interface StatusLabel {

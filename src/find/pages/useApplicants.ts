@@ -8,6 +8,7 @@ import { navigateBack } from '@/kit/stack'
 import type { Query } from '@/kit/types'
 import type { DemandApplicant } from '@/types/demand'
 import { back } from '@/utils/navigation'
+import { paintThemeBar } from '../themeBar'
 
 /**
  * A demand's applicants and the customer's answer to each. Opening the page makes the page below
@@ -31,7 +32,10 @@ export function useApplicants() {
 
   async function load(query: Query) {
     orderId.value = String(query.id ?? '')
-    const first = ensureConfig().then(getList)
+    const first = ensureConfig().then(() => {
+      paintThemeBar()
+      return getList()
+    })
     back()
     await first
   }
@@ -64,8 +68,9 @@ export function useApplicants() {
     if (busy.value) return
     const { confirm } = await showModal({ title: '提示', content: '是否拒绝' })
     if (!confirm || !(await answer(3, coachId))) return
+    // The toast follows the reload's indicator, which would cover it.
+    await getList()
     showToast({ title: '操作成功' })
-    void getList()
   }
 
   /** "我要邀约": invites the applicant, the page below reloads and this page closes. */
@@ -73,8 +78,9 @@ export function useApplicants() {
     if (!(await answer(2, coachId))) return
     // Held while the page closes: the other cards cannot be answered meanwhile.
     busy.value = true
-    showToast({ title: '操作成功' })
+    // The page below shows its indicator while it reloads; the toast comes after and stays.
     back()
+    showToast({ title: '操作成功' })
     navigateBack()
   }
 

@@ -2,11 +2,11 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { onUnload, usePageEntry } from '@/kit/page'
 import { stack } from '@/kit/stack'
 import type { PageEntry, Query } from '@/kit/types'
 import type { DemandOrder } from '@/types/demand'
+import { paintThemeBar } from '../../themeBar'
 import { maskPhone, parseStart, payTypes, viewOf, type DemandView } from '../../demandState'
 
 /** From an action's success to the reload of the page below. */
@@ -54,7 +54,7 @@ export function useInvitationDetail() {
   async function load(query: Query) {
     id.value = String(query.id ?? '')
     view.value = viewOf(query.userPageType)
-    if (config.value.primaryColor) setNavigationBarColor({ bg: config.value.primaryColor })
+    paintThemeBar()
     await getDetail(true)
   }
 

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
+import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import { flipFold, useTextFold, type Folded } from '@/composables/useTextFold'
@@ -10,6 +11,7 @@ import type { Query } from '@/kit/types'
 import { recordRows } from '@/utils/rows'
 import type { DemandOrder } from '@/types/demand'
 import { parseStart, viewOf, type DemandView } from '../../demandState'
+import { paintThemeBar } from '../../themeBar'
 
 /** A row of the list with what the page adds: the parsed start and the fold of its text. */
 export type InvitationRow = DemandOrder & Folded & { new_start_time: number }
@@ -47,6 +49,7 @@ function freshRows(reply: unknown): unknown {
  * `measure(index)` gives the height of row `index`'s hidden full text.
  */
 export function useInvitationList(measure: (index: number) => number | null | undefined) {
+  const store = useAppStore()
   const view = ref<DemandView>(2)
   const params = reactive<ListQuery & { page: number }>({ status: 0, page: 1 })
   const counters = reactive({ status_1: 0, status_2: 0 })
@@ -115,6 +118,7 @@ export function useInvitationList(measure: (index: number) => number | null | un
     if (query.tab !== undefined && INVITATION_TABS.some((t) => t.id === tab)) params.status = tab
     indicate()
     await ensureConfig()
+    paintThemeBar()
     await loadFirst()
   }
 
@@ -122,7 +126,8 @@ export function useInvitationList(measure: (index: number) => number | null | un
   async function initRefresh(show: unknown = true) {
     if (show !== false) indicate()
     params.page = 1
-    await ensureConfig(true)
+    // Fetched, not painted: this runs while a page above is on top, whose bar stays its own.
+    await store.dispatch('getConfigInfo').catch(() => {})
     await loadFirst()
   }
 
