@@ -150,9 +150,9 @@ describe('bottom tab bar', () => {
     await home.locator('.tabbar').waitFor()
     expect(await stackPages(page)).toEqual(['/user/pages/detail', HOME])
 
-    await tap(home.locator('.tabbar__item', { hasText: '订单' }))
-    await expect.poll(() => stackPages(page)).toEqual(['/pages/order'])
-    expect(hashOf(page)).toBe('#/pages/order')
+    await tap(home.locator('.tabbar__item', { hasText: '向导' }))
+    await expect.poll(() => stackPages(page)).toEqual(['/pages/technician'])
+    expect(hashOf(page)).toBe('#/pages/technician')
 
     const again = await openApp(page, HOME)
     await tap(again.locator('.tabbar__item', { hasText: '需求' }))
@@ -177,9 +177,9 @@ describe('bottom tab bar', () => {
 
   it('a tap on 首页 from another tab relaunches the home tab alone', async () => {
     const { page } = phone
-    const orders = await openApp(page, '/pages/order')
-    await orders.locator('.tabbar').waitFor()
-    await tap(orders.locator('.tabbar__item', { hasText: '首页' }))
+    const guides = await openApp(page, '/pages/technician')
+    await guides.locator('.tabbar').waitFor()
+    await tap(guides.locator('.tabbar__item', { hasText: '首页' }))
     await expect.poll(() => stackPages(page)).toEqual([HOME])
     await pageSection(page, HOME).locator('[data-test="service-card"]').first().waitFor()
     expect(phone.log.errors).toEqual([])

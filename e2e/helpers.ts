@@ -207,6 +207,8 @@ async function sandboxPost(path: string, body: unknown): Promise<void> {
 export const sandboxFault = (fault: Fault) => sandboxPost('/__sandbox/fault', fault)
 /** Seeded data back, every fault cleared. */
 export const sandboxReset = () => sandboxPost('/__sandbox/reset', {})
+/** Fields merged into the sandbox's configuration record until the next reset. */
+export const sandboxConfig = (fields: Record<string, unknown>) => sandboxPost('/__sandbox/config', fields)
 
 /** One backend reply of the sandbox, read the way the app reads it (GET). */
 export async function sandboxGet<T = unknown>(path: string, params: Record<string, string> = {}): Promise<T> {
@@ -231,6 +233,16 @@ export const SANDBOX_PROFILES = {
   /** staff member of the channel partner, with turnover */
   staff: 'sandbox-staff',
   applicant: 'sandbox-applicant',
+  /** approved broker: "156.00" withdrawable, invited guides, commission rows, agents */
+  broker: 'sandbox-broker',
+  /** no broker application */
+  brokerNew: 'sandbox-broker-new',
+  /** broker application under review */
+  brokerReview: 'sandbox-broker-review',
+  /** rejected broker application with a reviewer's remark */
+  brokerRejected: 'sandbox-broker-rejected',
+  /** rejected broker application without a remark */
+  brokerRejectedPlain: 'sandbox-broker-rejected-plain',
 } as const
 
 /**

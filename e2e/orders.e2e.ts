@@ -73,7 +73,7 @@ async function placeOrderPage(page: Page) {
   await customerCall(String(storage.autograph), order.addCar.path, { service_id: 1, coach_id: 101, num: 1 })
   const section = await openApp(page, '/user/pages/order?id=101', { storage })
   await section.getByText('老城街巷半日游').waitFor()
-  await section.getByText('南京东路300号').waitFor()
+  await section.getByText('人民广场').waitFor()
   await tap(section.locator('[data-test="time"]'))
   await tap(page.locator('.place-order__days button').nth(1))
   await tap(page.locator('.place-order__slots button', { hasText: '10:00' }))

@@ -72,6 +72,8 @@ export const fileReply = (file: StoredFile) => new RawReply(200, headersFor(file
 export function serveFile(name: string): RawReply {
   const stored = state.files.get(name)
   if (stored) return fileReply(stored)
+  // The seeded guides' clip: a video address that answers, with nothing to play in it.
+  if (name === 'seed-clip.mp4') return new RawReply(200, headersFor('video/mp4'), new Uint8Array(0))
   const seed = /^seed-([A-Za-z0-9-]+)\.png$/.exec(name)
   if (seed) return placeholderReply(seed[1])
   const art = /^art-(portrait|picture)-(\d{1,3})-(\d{1,4})x(\d{1,4})\.png$/.exec(name)

@@ -166,7 +166,13 @@ function control(action: string, method: string, body: SandboxRequest['body']): 
       reset()
       clearFaults()
     } else if (action === 'clear-faults') clearFaults()
-    else if (action === 'fault') {
+    else if (action === 'config') {
+      // Fields merged into the configuration record until the next reset.
+      const fields = readJson(body)
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields))
+        throw new Error('an object expected')
+      Object.assign(state.config, fields)
+    } else if (action === 'fault') {
       const { path, fault } = parseFault(readJson(body))
       setFault(path, fault)
     } else if (!runControl(action, readJson(body))) return json(404, { ok: false, error: 'unknown control' })

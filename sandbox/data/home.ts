@@ -81,6 +81,7 @@ export interface SeedService {
   service_type: number
   top: number
   introduce: string
+  explain: string
 }
 
 /**
@@ -103,7 +104,12 @@ export const services: SeedService[] = categories
       total_sale: 12 + ((i * 53) % 900),
       service_type: type,
       top: 30 - i,
-      introduce: `<p>${title}：${sub}。</p>`,
+      introduce:
+        `<h3>${title}</h3><p>${sub}。全程由持证向导陪同，路线可按您的节奏调整。</p>` +
+        `<p><img src="${picture(i + 2)}" alt=""></p><p>更多玩法见<a href="https://example.com/guide/${i + 1}">线路攻略</a>。</p>`,
+      explain:
+        `<p>下单须知：请提前一天预约，向导到达后开始计时；时长 ${60 + (i % 4) * 30} 分钟。</p>` +
+        '<ul><li>行程开始前 2 小时可免费取消</li><li>门票与交通费用自理</li></ul>',
     }
   })
 
@@ -196,6 +202,50 @@ export const guides: SeedGuide[] = Array.from({ length: 45 }, (_, i) => ({
   store: i % 5 === 2 ? { id: 1 + (i % 3) } : null,
   service_ids: services.filter((_, s) => (s + i) % 4 === 0).map((s) => s.id),
 }))
+
+/** A short clip the sandbox serves (no real picture in it): guides with a video carry it. */
+export const SEED_CLIP = '/sandbox-files/seed-clip.mp4'
+
+/** Text cut to `n` characters (every character here is one UTF-16 code unit). */
+const fit = (text: string, n: number) => text.repeat(Math.ceil(n / text.length)).slice(0, n)
+const LONG_INTRO = '本地向导，熟悉老城街巷与历史掌故，擅长美食路线和人像拍摄，'
+
+/**
+ * Profile cases: 102 has model photos and a video, an introduction of exactly 42 characters and
+ * 9999 orders; 103 one of 43 characters and 10,000 orders; 104 model photos without life photos
+ * (no banner) and 15,000 orders.
+ */
+Object.assign(guides[1], {
+  model_img: [portrait(201), portrait(202)],
+  video: SEED_CLIP,
+  text: fit(LONG_INTRO, 42),
+  order_num: 9999,
+})
+Object.assign(guides[2], { text: fit(LONG_INTRO, 43), order_num: 10000 })
+Object.assign(guides[3], { model_img: [portrait(203)], self_img: [], order_num: 15000 })
+
+/** A rating text of more than 100 characters (the first rating of every guide that has one). */
+export const LONG_RATING = fit(
+  '向导非常专业，提前规划好了路线，讲解生动有趣，拍照也很用心，整个行程安排得井井有条，强烈推荐给朋友们！',
+  120,
+)
+
+/** Articles the service banners and the layout's banners open (`connect_type` 2). */
+export const articles = [
+  {
+    id: 3,
+    title: '平台公告',
+    create_time: '2024-05-01 09:00',
+    content:
+      '<p>平台服务时间调整为每日 8:00 至 22:00。</p><p>详情见<a href="https://example.com/notice">公告原文</a>。</p>',
+  },
+  {
+    id: 7,
+    title: '夏日城市漫游攻略',
+    create_time: '2024-06-18 10:30',
+    content: `<h3>夏日出行小贴士</h3><p>傍晚出发，避开正午高温。</p><p><img src="${picture(12)}" alt=""></p>`,
+  },
+]
 
 export interface SeedCoupon {
   id: number

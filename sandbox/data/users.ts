@@ -22,6 +22,11 @@ export const seedOpenIds = {
   channel: 'sandbox-channel',
   staff: 'sandbox-staff',
   applicant: 'sandbox-applicant',
+  broker: 'sandbox-broker',
+  brokerNew: 'sandbox-broker-new',
+  brokerReview: 'sandbox-broker-review',
+  brokerRejected: 'sandbox-broker-rejected',
+  brokerRejectedPlain: 'sandbox-broker-rejected-plain',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -150,5 +155,11 @@ function earnerUsers(): SandboxUser[] {
       coach: null,
       coachStatus: { ...noGuide },
     },
+    // brokers: approved, never applied, under review, rejected with and without a remark
+    account(61, seedOpenIds.broker, { nickName: '沙盒经纪人' }, {}),
+    account(62, seedOpenIds.brokerNew, { nickName: '沙盒新人' }, {}),
+    account(63, seedOpenIds.brokerReview, { nickName: '沙盒审核中' }, {}),
+    account(64, seedOpenIds.brokerRejected, { nickName: '沙盒被驳回' }, {}),
+    account(65, seedOpenIds.brokerRejectedPlain, { nickName: '沙盒驳回无备注' }, {}),
   ]
 }

@@ -13,6 +13,8 @@ export const seedBalances: Record<number, Partial<Record<WalletKind, number>>> =
   51: { store: 12050 },
   /** the channel partner */
   52: { channel: 8800 },
+  /** the approved broker: "156.00" */
+  61: { broker: 15600 },
 }
 
 /** Settled and refused withdrawals already on the books, by user id and kind. */

@@ -6,7 +6,9 @@ import {
   cities,
   closedCity,
   coupons,
+  articles,
   guides,
+  LONG_RATING,
   serviceBanners,
   services,
   shopStores,
@@ -81,7 +83,7 @@ function sortedServices(params: Record<string, any>) {
 }
 
 function serviceRow(s: (typeof services)[number]) {
-  const { introduce: _i, service_type: _t, top: _top, ...row } = s
+  const { introduce: _i, explain: _e, service_type: _t, top: _top, ...row } = s
   return row
 }
 
@@ -131,13 +133,19 @@ export const homeHandlers: HandlerTable = {
       avatarUrl: '',
       nickName: `用户${(g.id * 31 + i) % 1000}`,
       create_time: `2024-0${1 + (i % 9)}-1${i % 10} 10:2${i % 10}`,
-      text: ['讲解很专业，行程安排得很好。', '非常准时，推荐！', '拍照技术一流。'][i % 3],
+      text:
+        i === 0 ? LONG_RATING : ['讲解很专业，行程安排得很好。', '非常准时，推荐！', '拍照技术一流。'][i % 3],
       star: 5 - (i % 2),
       attitude_star: 5,
       speed_star: 4 + (i % 2),
       lable_text: ['准时', '专业', '热情'].slice(0, 1 + (i % 3)),
     }))
     return pageOf(rows, ctx.params)
+  },
+  'carevio/app/Index/articleInfo': (ctx) => {
+    const a = articles.find((r) => r.id === num(ctx.params.id))
+    if (!a) throw new ApiError(400, '文章不存在')
+    return a
   },
   'carevio/app/Index/cityList': (ctx) => {
     const lat = num(ctx.params.lat)

@@ -20,6 +20,7 @@ import {
 import { pageOf } from '../paging.ts'
 import { onReset, requireGuide, requireUser, state } from '../state.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
+import { brokerByUserId } from './broker.ts'
 import { numberParam } from './frame.ts'
 
 const { technician } = apiTable
@@ -235,8 +236,11 @@ export const workspaceHandlers: HandlerTable = {
   },
   [technician.brokerStatus.path]: (ctx) => {
     requireUser(ctx)
-    const b = brokers.find((r) => r.id === Number(ctx.params.broker_id))
-    return b ? { ...b } : {}
+    const id = Number(ctx.params.broker_id)
+    const b = brokers.find((r) => r.id === id)
+    if (b) return { ...b }
+    // An approved broker of the broker area invites as well.
+    return brokerByUserId(id) ? { id, coach_status: 2 } : {}
   },
   [technician.coachApply.path]: (ctx) => {
     const user = requireUser(ctx)

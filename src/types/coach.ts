@@ -69,3 +69,19 @@ export interface CoachComment {
   is_hide?: number
   [field: string]: unknown
 }
+
+/** The guide lists' filter query (guide tab, guide picker) as the filter bar reads and writes it. */
+export interface GuideQuery {
+  page: number
+  coach_name?: string
+  /** 1 recommended, 2 new guides. */
+  order?: number
+  /** -1 all, 0 male, 1 female. */
+  sex?: number
+  /** 0 for all. */
+  ser_id?: number | string
+  ser_title?: string
+  min_price?: string
+  max_price?: string
+  [key: string]: unknown
+}

@@ -34,3 +34,19 @@ export interface TeamRow {
   create_time?: string
   [field: string]: unknown
 }
+
+/** An agent a broker may invite guides for (`mine.agentList`). */
+export interface AgentRow {
+  id: number
+  avatarUrl?: string
+  name?: string
+  nickName?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** The agent a broker's invitations are for; no `id`: the platform. */
+export interface CheckAdmin {
+  id?: number
+  agent_name?: string
+}

@@ -16,6 +16,10 @@ export interface ServiceInfo {
   time_long?: number | string
   /** Customers who chose it. */
   total_sale?: number | string
+  /** The introduction, HTML (the service detail's first tab). */
+  introduce?: string
+  /** What to know before ordering, HTML (its second tab). */
+  explain?: string
   [field: string]: unknown
 }
 

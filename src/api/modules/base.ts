@@ -14,10 +14,22 @@ export interface UploadReply {
   [field: string]: unknown
 }
 
+/** An article of the platform. */
+export interface ArticleInfo {
+  id?: number
+  title?: string
+  /** HTML. */
+  content?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
 export default {
   getConfigInfo: get<NoParams, ConfigInfo>('carevio/app/Index/configInfo'),
   getPlugAuth: get<NoParams, PlugAuth>('carevio/app/Index/plugAuth'),
   appLogin: post<LoginParams, LoginReply>('index/appLogin'),
   iosLogin: post<LoginParams, LoginReply>('index/iosLogin'),
   uploadFile: upload<UploadOptions, UploadReply>('carevio/app/Index/uploadFile'),
+  /** One article (the service banners' `connect_type` 2): its title and HTML. */
+  articleInfo: get<{ id: number | string }, ArticleInfo>('carevio/app/Index/articleInfo'),
 } satisfies ModuleTable

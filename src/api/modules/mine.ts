@@ -1,7 +1,7 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
-import type { BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
+import type { AgentRow, BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
 import type { UserInfo } from '@/types/user'
 import type {
   BrokerIndex,
@@ -51,4 +51,6 @@ export default {
   collectList: get<{ page: number }, PageList<CoachInfo>>('carevio/app/IndexUser/collectList'),
   /** The coupons the user has claimed. */
   userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList'),
+  /** The agents a broker may invite guides for. */
+  agentList: get<{ page: number }, PageList<AgentRow>>('carevio/app/IndexBroker/agentList'),
 } satisfies ModuleTable

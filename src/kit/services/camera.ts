@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { platform } from '../platform'
 
 /**
@@ -27,6 +26,8 @@ export const capacitorCamera: CameraService = {
     if (platform() === 'web') await webElements()
     let webPath: string | undefined
     let format = 'jpeg'
+    // The plugin loads on first use: the start of the app needs none of it.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,

@@ -1,4 +1,4 @@
-import { Camera, type CameraPermissionState } from '@capacitor/camera'
+import type { CameraPermissionState } from '@capacitor/camera'
 import { platform } from '../platform'
 
 /**
@@ -17,6 +17,8 @@ export const capacitorPhotoPermission: PhotoPermissionService = {
   async ensure() {
     if (platform() === 'web') return true
     try {
+      // The plugin loads on first use: the start of the app needs none of it.
+      const { Camera } = await import('@capacitor/camera')
       if (granted((await Camera.checkPermissions()).photos)) return true
       return granted((await Camera.requestPermissions({ permissions: ['photos'] })).photos)
     } catch (e) {

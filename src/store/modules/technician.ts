@@ -4,6 +4,8 @@ import { api } from '@/api'
 import { setItem, type ItemPayload } from '../item'
 import { latestOnly } from '@/utils/latest'
 import { recordRows } from '@/utils/rows'
+import { emptyPageList, type PageList } from '@/utils/pageList'
+import type { CoachInfo, GuideQuery } from '@/types/coach'
 
 export interface City {
   id: number
@@ -17,6 +19,10 @@ export interface TechnicianState {
   pageActive: boolean
   activeIndex: number
   tabList: { title: string; sort: string; sign: 0 | 1; is_sign: 0 | 1 }[]
+  /** The guide tab's query, kept for a relaunched tab while `pageActive` is true. */
+  param: GuideQuery
+  /** The guide tab's guides. */
+  list: PageList<CoachInfo>
   [key: string]: unknown
 }
 
@@ -27,7 +33,14 @@ export const technicianState = (): TechnicianState => ({
   pageActive: false,
   activeIndex: 0,
   tabList: [],
+  param: guideTabQuery(),
+  list: emptyPageList(),
 })
+
+/** The guide tab's query when nothing is kept: recommended first, everyone, every service. */
+export function guideTabQuery(): GuideQuery {
+  return { page: 1, coach_name: '', order: 1, sex: -1, ser_id: 0, ser_title: '全部' }
+}
 
 const askCities = latestOnly((query: { lng: number; lat: number; change?: number }) =>
   api.service.cityList(query),

@@ -1,0 +1,149 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import { ensureConfig } from '@/composables/useConfig'
+import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
+import { usePagedList } from '@/composables/usePagedList'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { setNavigationBarColor } from '@/kit/nav'
+import { chooseLocation, getMapInfo } from '@/utils/location'
+import { toCheckLogin } from '@/utils/navigation'
+import { plugOn } from '@/types/config'
+import { hasMore } from '@/utils/pageList'
+import type { LocationInfo } from '@/types/location'
+import type { CoachInfo, GuideQuery } from '@/types/coach'
+import type { CoachQuery } from '@/api/modules/service'
+import { guideTarget } from '@/utils/targets'
+
+/** Wait after the last keystroke before the search queries. */
+export const SEARCH_WAIT_MS = 1000
+
+/**
+ * The guide tab: the guides of the chosen city around the held position, under the filter bar.
+ * Its query and list live in the technician module, so a relaunched tab shows them again while
+ * `pageActive` holds.
+ */
+export function useGuideTab() {
+  const store = useAppStore()
+  const s = store.state
+  const config = computed(() => s.config.configInfo ?? {})
+  const realtime = () => Number(config.value.realtime_location || 0) === 1
+  const isLoad = ref(false)
+  const param = computed(() => s.technician.param)
+
+  const guides = usePagedList<CoachInfo, CoachQuery>(
+    (page, query) => api.service.serviceCoachList({ ...query, page }),
+    {
+      holder: { get: () => s.technician.list, set: (list) => store.set('technician', 'list', list) },
+      onStored: () => store.set('technician', 'pageActive', true),
+    },
+  )
+  const loading = computed(() => guides.loading.value)
+
+  const gate = usePageLocation({
+    load: () => initUtilLocaData(),
+    needsPosition: ({ location }) =>
+      realtime() ? !s.user.changeAddr : plugOn(config.value, 'recommend') && !Number(location.lat),
+  })
+
+  /** One page of the held query with the chosen city and the held position (0 when none). */
+  async function getList(page = 1) {
+    store.set('technician', 'param', { ...param.value, page })
+    const { lat, lng } = heldPosition()
+    const query = { ...param.value, city_id: s.technician.cityId, lat, lng } as CoachQuery
+    const outcome = await guides.load(page, query)
+    hideLoading()
+    return outcome
+  }
+
+  async function initUtilLocaData() {
+    if (!s.technician.cityList?.length) {
+      const { lat, lng } = heldPosition()
+      await store.dispatch('getCityList', { lng, lat })
+    }
+    await getList(1)
+    if (realtime() && !s.user.changeAddr) void getMapInfo().catch(() => {})
+  }
+
+  async function initIndex(refresh = false) {
+    await ensureConfig(refresh)
+    setNavigationBarColor({ bg: config.value.primaryColor || '#2E7CF6', color: '#ffffff' })
+    if (!refresh && s.technician.pageActive) {
+      isLoad.value = true
+      return
+    }
+    showLoading()
+    isLoad.value = true
+    try {
+      await gate.initPageLocation({ firstPage: true, refresh })
+    } catch (e) {
+      // The request layer has said why; a pull-down loads again.
+      hideLoading()
+      console.warn('[guides] tab load failed', e)
+    }
+  }
+
+  const load = () => initIndex()
+  const pullDown = () => initIndex(true)
+  function reachBottom() {
+    const list = guides.list.value
+    if (guides.loading.value || !hasMore(list)) return
+    return getList(Number(list.current_page) + 1)
+  }
+
+  // ---- the bar's events --------------------------------------------------------------------
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function toSearch(text: string) {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      store.set('technician', 'param', { ...param.value, page: 1, coach_name: text })
+      void getList(1)
+    }, SEARCH_WAIT_MS)
+  }
+  const pickerChange = () => getList(1)
+  function changeParams(query: GuideQuery) {
+    store.set('technician', 'param', { ...query, page: 1 })
+    return getList(1)
+  }
+  async function toChooseLocation() {
+    const place = await chooseLocation(1)
+    if (!place.lat) return
+    store.set('user', 'location', { ...place } as LocationInfo)
+    store.set('user', 'changeAddr', true)
+    await store.dispatch('getCityList', {
+      lng: Number(place.lng) || 0,
+      lat: Number(place.lat) || 0,
+      change: 1,
+    })
+    await getList(1)
+  }
+
+  /** A card tap: the guide's store page with stores on and a store, else the profile; signed in. */
+  function goInfo(index: number) {
+    const guide = guides.list.value.data[index]
+    if (guide) toCheckLogin({ url: guideTarget(guide, plugOn(config.value, 'store')) })
+  }
+
+  return {
+    config,
+    isLoad,
+    param,
+    guides,
+    loading,
+    load,
+    pullDown,
+    reachBottom,
+    getList,
+    initIndex,
+    toSearch,
+    pickerChange,
+    changeParams,
+    toChooseLocation,
+    goInfo,
+    stop: () => {
+      clearTimeout(timer)
+      gate.stop()
+    },
+  }
+}

@@ -1,0 +1,75 @@
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import { ensureConfig } from '@/composables/useConfig'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { share } from '@/kit/services/share'
+import { buildUrl } from '@/kit/url'
+import { toCheckLogin } from '@/utils/navigation'
+import type { ShareInfo } from '@/kit/types'
+import type { ServiceInfo } from '@/types/service'
+
+/** The two tabs and the field of the record that holds each one's HTML. */
+export const DETAIL_TABS = [
+  { title: '服务介绍', field: 'introduce' },
+  { title: '下单须知', field: 'explain' },
+] as const
+
+/** The service detail: the record, its two rich-text tabs, the way to the picker and the share. */
+export function useServiceDetail() {
+  const store = useAppStore()
+  const s = store.state
+  const options = ref<Record<string, unknown>>({})
+  const detail = shallowRef<ServiceInfo | null>(null)
+  const failed = ref(false)
+  const activeIndex = ref(0)
+  const id = computed(() => String(options.value.id ?? ''))
+  const html = computed(() => String(detail.value?.[DETAIL_TABS[activeIndex.value].field] ?? ''))
+  const signedIn = computed(() => !!s.user.userInfo?.id)
+
+  async function load(query: Record<string, unknown>) {
+    options.value = (await store.dispatch('updateCommonOptions', query)) ?? query
+    showLoading()
+    try {
+      await ensureConfig()
+      const record = await api.service.serviceInfo({ id: id.value })
+      detail.value = record && typeof record === 'object' && record.id ? record : null
+      failed.value = !detail.value
+    } catch {
+      // The request layer has said why.
+      failed.value = true
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const handerTabChange = (index: number) => (activeIndex.value = index)
+  const toChoose = () => toCheckLogin({ url: buildUrl('/user/pages/choose-technician', { id: id.value }) })
+
+  function shareInfo(): ShareInfo {
+    return {
+      title: String(detail.value?.title ?? ''),
+      path: buildUrl('/user/pages/detail', { id: id.value }),
+    }
+  }
+  const toAppShare = () => share({ ...shareInfo(), userId: s.user.userInfo?.id ?? 0 })
+  /** The share hook: the sharer's id as `pid`. */
+  const onShare = (): ShareInfo => ({
+    ...shareInfo(),
+    path: buildUrl('/user/pages/detail', { id: id.value, pid: String(s.user.userInfo?.id ?? 0) }),
+  })
+
+  return {
+    options,
+    detail,
+    failed,
+    activeIndex,
+    html,
+    signedIn,
+    load,
+    handerTabChange,
+    toChoose,
+    toAppShare,
+    onShare,
+  }
+}
