@@ -13,7 +13,7 @@ export function seedCommissions() {
     {
       ...base,
       id: 8109,
-      order_code: '202612280008109',
+      order_code: '20261228008109',
       true_service_price: '99.00',
       coach_balance: 70,
       true_car_price: 10,
@@ -22,7 +22,7 @@ export function seedCommissions() {
     {
       ...base,
       id: 8110,
-      order_code: '202612280008110',
+      order_code: '20261228008110',
       true_service_price: '100.00',
       coach_balance: 30,
       true_car_price: '10.00',
@@ -53,7 +53,7 @@ export function seedCommissions() {
     {
       ...base,
       id: 8111,
-      order_code: '202612280008111',
+      order_code: '20261228008111',
       true_service_price: '8.15',
       coach_balance: 30,
       true_car_price: 0,

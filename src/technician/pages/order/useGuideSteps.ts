@@ -14,6 +14,9 @@ import { stepMissing, stepPopup, type StepKind } from '@/utils/orderState'
 /** The refusal reason's most characters. */
 export const REFUSE_MAX = 200
 
+/** How long the step popup waits for a device fix before it takes the latest position held. */
+export const FIX_WAIT_MS = 4000
+
 export const cutReason = (text: string): string =>
   Array.from(text ?? '')
     .slice(0, REFUSE_MAX)
@@ -73,12 +76,29 @@ export function useGuideSteps(reload: () => unknown) {
     popupInfo.value = { order, ...popup, imgs: [], location: { lat: 0, lng: 0, address: '' } }
   }
 
+  /** The position service's latest sample (under a minute old), or the stored position of this session. */
+  function heldSample(): { lat: number; lng: number } | null {
+    const sample = store.state.user.changeOnAddr ?? {}
+    const fresh = Number(sample.unix) > Date.now() / 1000 - 60
+    if (fresh && Number(sample.lat) && Number(sample.lng))
+      return { lat: Number(sample.lat), lng: Number(sample.lng) }
+    const held = store.state.user.location ?? {}
+    if (Number(held.lat) && Number(held.lng) && !Number(held.is_util_loca))
+      return { lat: Number(held.lat), lng: Number(held.lng) }
+    return null
+  }
+
   async function takeLocation() {
     const info = popupInfo.value
     if (!info || locating.value) return
     locating.value = true
     try {
-      const { lat, lng } = await getUtilLocation(false)
+      // A device fix first; one that takes too long gives way to the latest position held.
+      const fix = await Promise.race([
+        getUtilLocation(false),
+        new Promise<null>((r) => setTimeout(() => r(null), FIX_WAIT_MS)),
+      ])
+      const { lat, lng } = (fix && (fix.lat || fix.lng) ? fix : await heldSample()) ?? { lat: 0, lng: 0 }
       if (!lat && !lng) {
         showToast({ title: '定位失败，请检查定位权限' })
         return

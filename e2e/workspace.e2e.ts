@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { apiTable } from '../src/api/table'
+import { placeholderPng } from '../sandbox/data/images.ts'
+import {
+  expectAccessible,
+  openApp,
+  pageSection,
+  sandboxReset,
+  signedInStorage,
+  SANDBOX_PROFILES,
+  storeState,
+  tap,
+  usePhone,
+} from './helpers'
+
+const phone = usePhone()
+const { technician } = apiTable
+
+/** Backend calls of one path the page sends: GET query keys or POST bodies. */
+function watchCalls(page: Page, path: string) {
+  const calls: Record<string, unknown>[] = []
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (!url.pathname.endsWith('/index.php') || url.searchParams.get('s') !== path) return
+    if (r.method() === 'POST') calls.push(JSON.parse(r.postData() || '{}'))
+    else calls.push(Object.fromEntries(url.searchParams))
+  })
+  return calls
+}
+
+const ORDER = '20261228008103'
+
+describe('guide workspace', () => {
+  beforeEach(() => sandboxReset())
+
+  it('the guide works a paid order through every step and rates the customer', async () => {
+    const { page } = phone
+    const steps = watchCalls(page, technician.updateOrderStatus.path)
+    const trajectory = watchCalls(page, technician.coachTrajectoryAdd.path)
+    const storage = await signedInStorage(SANDBOX_PROFILES.guide)
+    const list = await openApp(page, '/technician/pages/order/list', { storage })
+    await tap(list.getByText('待接单'))
+    const card = list.locator('.g-card', { hasText: ORDER })
+    await card.getByText('确认接单').waitFor()
+    await card.getByText('拒绝接单').waitFor()
+
+    await tap(card.getByText('确认接单'))
+    await expect.poll(() => steps.length).toBe(1)
+    await tap(list.getByText('待服务'))
+    await card.getByText('已出发').waitFor()
+    expect(steps.at(-1)).toEqual({ order_id: 8103, type: 3 })
+    await card.getByText('联系客户').waitFor()
+
+    await tap(card.getByText('已出发'))
+    const dialog = page.getByRole('dialog', { name: '确认出发' })
+    await dialog.waitFor()
+    expect(await dialog.getByText('拍照打卡：').count()).toBe(0)
+    await tap(dialog.getByText('确定'))
+    await page.getByText('请获取当前定位').waitFor()
+    await tap(dialog.getByText('点击获取定位'))
+    await expect
+      .poll(() => dialog.getByText('当前地点：').locator('..').textContent(), { timeout: 10_000 })
+      .not.toMatch(/点击获取定位|定位中/)
+    await tap(dialog.getByText('确定'))
+    await card.getByText('拍照确认到达').waitFor()
+    expect(steps.at(-1)).toMatchObject({ order_id: 8103, type: 4 })
+    expect(typeof steps.at(-1)!.lat).toBe('number')
+    expect(String(steps.at(-1)!.address)).not.toBe('')
+    expect((await storeState(page))?.order.coach_travel_order_id).toBe(8103)
+    await expect.poll(() => trajectory.length, { timeout: 15_000 }).toBeGreaterThan(0)
+
+    await tap(card.getByText('拍照确认到达'))
+    const arrive = page.getByRole('dialog', { name: '拍照确认到达' })
+    await arrive.waitFor()
+    await tap(arrive.getByText('确定'))
+    await page.getByText('请拍摄照片').waitFor()
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 })
+    await tap(arrive.getByText('拍摄图片'))
+    // No camera on this machine: the web camera offers its file chooser.
+    const chooseImage = page.getByText('Choose image')
+    await chooseImage.waitFor({ timeout: 15_000 })
+    await chooseImage.click()
+    await (
+      await chooser
+    ).setFiles({ name: 'arrive.png', mimeType: 'image/png', buffer: placeholderPng('arrive') })
+    await arrive.locator('.van-uploader__preview').waitFor({ timeout: 15_000 })
+    await tap(arrive.getByText('点击获取定位'))
+    await expect
+      .poll(() => arrive.getByText('当前地点：').locator('..').textContent(), { timeout: 10_000 })
+      .not.toMatch(/点击获取定位|定位中/)
+    await tap(arrive.getByText('确定'))
+    await card.getByText('开始服务').waitFor()
+    expect(steps.at(-1)).toMatchObject({ order_id: 8103, type: 5 })
+    expect((steps.at(-1)!.imgs as string[]).length).toBe(1)
+    expect((await storeState(page))?.order.coach_travel_arrive_id).toBe(8103)
+
+    await tap(card.getByText('开始服务'))
+    await expect.poll(() => steps.length).toBe(4)
+    await tap(list.getByText('服务中'))
+    await card.getByText('拍照完成服务').waitFor()
+    expect(steps.at(-1)).toEqual({ order_id: 8103, type: 6 })
+  })
+
+  it('shows the earnings of an order with add-ons and a broker', async () => {
+    const { page } = phone
+    const storage = await signedInStorage(SANDBOX_PROFILES.guide)
+    const list = await openApp(page, '/technician/pages/income/commission-list', { storage })
+    await tap(list.getByText('20261228008110'))
+    const detail = pageSection(page, '/technician/pages/income/commission-detail')
+    await detail.getByText('续单明细').waitFor()
+    await detail.getByText('扣费明细').waitFor()
+    await expect
+      .poll(() => detail.locator('[data-test="total"]').textContent())
+      .toContain('30.00 + 14.00 -5 + 10.00 =¥49.00')
+    await detail.getByText('x0').waitFor()
+    await detail.getByText('¥89.7').waitFor()
+    await expectAccessible(page, 'the earnings breakdown')
+  })
+
+  it('an invited applicant sees the broker screen, then applies under an active broker', async () => {
+    const { page } = phone
+    const storage = await signedInStorage(SANDBOX_PROFILES.customer)
+    const rejected = await openApp(page, '/technician/pages/apply?broker_id=14', { storage })
+    await rejected.getByText('邀请人审核未通过').waitFor()
+    await rejected.getByText('资料不完整，请补充身份证明后重新申请').waitFor()
+
+    const applies = watchCalls(page, technician.coachApply.path)
+    const form = await openApp(page, '/technician/pages/apply?broker_id=12', { storage })
+    await form.getByText('拥有的技能').waitFor()
+    await tap(form.getByText('确定申请'))
+    await page.getByText('请输入昵称').last().waitFor()
+    await tap(form.getByText('更多技能'))
+    const picker = pageSection(page, '/technician/pages/service')
+    await tap(picker.getByText('非遗体验').or(picker.getByText('历史讲解')).first())
+    await tap(picker.getByText('确定'))
+    await picker.waitFor({ state: 'detached' })
+    await expect.poll(() => form.locator('.apply__chip[aria-pressed="true"]').count()).toBe(1)
+    expect(applies).toEqual([])
+  })
+})
