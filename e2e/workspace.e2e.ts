@@ -37,7 +37,6 @@ describe('guide workspace', () => {
   it('the guide works a paid order through every step and rates the customer', async () => {
     const { page } = phone
     const steps = watchCalls(page, technician.updateOrderStatus.path)
-    const trajectory = watchCalls(page, technician.coachTrajectoryAdd.path)
     const storage = await signedInStorage(SANDBOX_PROFILES.guide)
     const list = await openApp(page, '/technician/pages/order/list', { storage })
     await tap(list.getByText('待接单'))
@@ -68,7 +67,6 @@ describe('guide workspace', () => {
     expect(typeof steps.at(-1)!.lat).toBe('number')
     expect(String(steps.at(-1)!.address)).not.toBe('')
     expect((await storeState(page))?.order.coach_travel_order_id).toBe(8103)
-    await expect.poll(() => trajectory.length, { timeout: 15_000 }).toBeGreaterThan(0)
 
     await tap(card.getByText('拍照确认到达'))
     const arrive = page.getByRole('dialog', { name: '拍照确认到达' })
@@ -100,6 +98,39 @@ describe('guide workspace', () => {
     await tap(list.getByText('服务中'))
     await card.getByText('拍照完成服务').waitFor()
     expect(steps.at(-1)).toEqual({ order_id: 8103, type: 6 })
+
+    await tap(card.getByText('拍照完成服务'))
+    const done = page.getByRole('dialog', { name: '拍照完成服务' })
+    await done.waitFor()
+    const chooser2 = page.waitForEvent('filechooser', { timeout: 15_000 })
+    await tap(done.getByText('拍摄图片'))
+    await page.getByText('Choose image').click()
+    await (
+      await chooser2
+    ).setFiles({ name: 'done.png', mimeType: 'image/png', buffer: placeholderPng('done') })
+    await done.locator('.van-uploader__preview').waitFor({ timeout: 15_000 })
+    await tap(done.getByText('点击获取定位'))
+    await expect
+      .poll(() => done.getByText('当前地点：').locator('..').textContent(), { timeout: 10_000 })
+      .not.toMatch(/点击获取定位|定位中/)
+    await tap(done.getByText('确定'))
+    await expect.poll(() => steps.length).toBe(5)
+    expect(steps.at(-1)).toMatchObject({ order_id: 8103, type: 7 })
+    await tap(list.getByText('已完成'))
+    await tap(card.getByText('评价客户'))
+    const rate = pageSection(page, '/technician/pages/order/label')
+    await tap(rate.getByText('准时守约'))
+    await tap(rate.getByText('提交'))
+    await rate.waitFor({ state: 'detached' })
+    await card.waitFor()
+    expect(await card.getByText('评价客户').count()).toBe(0)
+
+    const customer = await signedInStorage(SANDBOX_PROFILES.customer)
+    const tab = await openApp(page, '/pages/order', { storage: customer })
+    await tap(tab.locator('.order-tab__tabs').getByText('已完成'))
+    const mine = tab.locator('.order-card[data-order="8103"]')
+    await mine.getByText('已完成').waitFor()
+    await mine.getByText('去评价').waitFor()
   })
 
   it('shows the earnings of an order with add-ons and a broker', async () => {

@@ -11,11 +11,14 @@ export interface CameraService {
 
 let elements: Promise<void> | null = null
 
-/** Registers the web camera modal once. */
+/** Registers the web camera modal once; it stands above the app's popups (which ask for the photo). */
 function webElements(): Promise<void> {
-  elements ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-    defineCustomElements(window),
-  )
+  elements ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => {
+    const style = document.createElement('style')
+    style.textContent = 'pwa-camera-modal,pwa-camera-modal-instance{position:fixed;z-index:30000 !important}'
+    document.head.appendChild(style)
+    return defineCustomElements(window)
+  })
   return elements
 }
 
