@@ -243,6 +243,8 @@ export const SANDBOX_PROFILES = {
   brokerRejected: 'sandbox-broker-rejected',
   /** rejected broker application without a remark */
   brokerRejectedPlain: 'sandbox-broker-rejected-plain',
+  /** distributor: `fx_status` 2, "36.80" withdrawable, team and commission rows */
+  distributor: 'sandbox-distributor',
 } as const
 
 /**

@@ -4,22 +4,17 @@
  * (orders, refunds, package edits) here through the same functions.
  */
 import { onReset } from './state.ts'
-import {
-  comments,
-  packages,
-  storeTypes,
-  stores,
-  type SeedComment,
-  type SeedPackage,
-  type SeedStore,
-} from './data/stores.ts'
+import { packageDetails, type SeedPackageDetail } from './data/packages.ts'
+import { seedPackageOrders, type PackageOrder, type PackageRefund } from './data/package-orders.ts'
+import { comments, storeTypes, stores, type SeedComment, type SeedStore } from './data/stores.ts'
 
 function fresh() {
   return {
     stores: structuredClone(stores),
-    packages: structuredClone(packages),
+    packages: structuredClone(packageDetails),
     comments: structuredClone(comments),
     types: structuredClone(storeTypes),
+    ...seedPackageOrders(Math.floor(Date.now() / 1000)),
   }
 }
 
@@ -57,7 +52,7 @@ export function storeTypeNames(s: SeedStore): string[] {
 }
 
 /** The packages on sale of one store. */
-export function storePackages(storeId: unknown): SeedPackage[] {
+export function storePackages(storeId: unknown): SeedPackageDetail[] {
   const n = Number(storeId)
   return business.packages.filter((p) => p.store_id === n && p.status === 1)
 }
@@ -79,3 +74,6 @@ export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: nu
     Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return Math.round(12742000 * Math.asin(Math.sqrt(a)))
 }
+
+export * from './package-orders.ts'
+export type { PackageOrder, PackageRefund }

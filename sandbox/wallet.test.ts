@@ -29,7 +29,7 @@ describe('the sandbox wallets', () => {
       extract_ing_price: '2.30',
     })
     expect((await call(token, user.getMineInfo.path)).data.package_cash).toBe('10.20')
-    const rows = (await call(token, business.shareCashList.path)).data.data
+    const rows = (await call(token, business.shareWalletList.path)).data.data
     expect(rows.map((r: any) => [r.apply_price, r.status])).toEqual([
       ['1.20', 1],
       ['1.10', 1],

@@ -14,6 +14,10 @@ import { registerComponents } from './components'
 import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
+import { preloadDialog } from './kit/feedback'
+
+/** When the modal dialog's code is fetched ahead of the first modal. */
+const DIALOG_AHEAD_MS = 6000
 
 async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.
@@ -37,6 +41,8 @@ async function start() {
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})
+  // The modal dialog's code, well after the first page's requests and pictures.
+  setTimeout(() => (window.requestIdleCallback ?? ((go: () => void) => go()))(preloadDialog), DIALOG_AHEAD_MS)
 }
 
 start()

@@ -1,5 +1,5 @@
 /** Seeded demands of the demand hall: open demands around the sandbox city's centre. */
-import { CITY_CENTRE, picture } from './home.ts'
+import { CITY_CENTRE, guides, picture } from './home.ts'
 import { seedImage } from './images.ts'
 
 export interface SeedSkill {
@@ -26,7 +26,8 @@ export interface SandboxDemand {
   /** Paid: only paid demands go to review and the lists. */
   paid: boolean
   check_text: string
-  is_refund: number
+  /** 0 none, 3 acts as 0, others a refund under way; one seed carries it as the text "0". */
+  is_refund: number | string
   is_hide: number
   avatarUrl: string
   nickName: string
@@ -44,8 +45,15 @@ export interface SandboxDemand {
   pay_type: number
   create_time: number
   coach_id: number
+  coach_name?: string
+  work_img?: string
   /** Guide ids that applied. */
   applicants: number[]
+  /** Guide ids the customer turned down (or who lost to the invited one). */
+  refused?: number[]
+  /** Completion confirmed by the customer, by the invited guide. */
+  user_done?: boolean
+  coach_done?: boolean
 }
 
 const SHORT = ['明天上午需要一位熟悉医院流程的陪诊', '周末带老人逛外滩', '帮忙遛狗一小时']
@@ -83,6 +91,85 @@ export function seedDemands(now: number): SandboxDemand[] {
       create_time: now - 3600 * (i + 1),
       coach_id: 0,
       applicants: [],
+    }
+  })
+}
+
+/** The seeded customer account's id, who posted the invitation seeds. */
+export const SEED_POSTER_ID = 1
+/** The seeded guide account's own guide id. */
+export const SEED_GUIDE_ID = guides[0].id
+/** The demand that waits in review until the control route opens it (the journey's demand). */
+export const JOURNEY_DEMAND_ID = 601
+export const JOURNEY_CONTENT = '想请一位向导陪同参观博物馆，讲解展品'
+
+type InvitationSeed = Partial<SandboxDemand> & { status: number; start: number }
+
+/**
+ * The seeded customer's own demands, one in each state the invitation pages tell apart: every
+ * `status`, refund states 0, 1, 2, 3 and the text "0", starts past and ahead, and for the seeded
+ * guide an application waiting (602), turned down (603) and none (604). Demand 602 has more
+ * applicants than a page. They stand away from the hall's own demands, except the journey's.
+ */
+export function seedInvitations(now: number): SandboxDemand[] {
+  const hour = 3600
+  const guide = (i: number) => guides[i]
+  const taken = (i: number) => ({
+    coach_id: guide(i).id,
+    coach_name: guide(i).coach_name,
+    work_img: guide(i).work_img,
+  })
+  const seeds: InvitationSeed[] = [
+    {
+      status: 1,
+      start: 48,
+      content: JOURNEY_CONTENT,
+      pay_type: 3,
+      lat: CITY_CENTRE.lat,
+      lng: CITY_CENTRE.lng,
+    },
+    { status: 2, start: 30, applicants: guides.slice(0, 13).map((g) => g.id) },
+    { status: 2, start: 36, applicants: [guide(0).id, guide(3).id], refused: [guide(0).id], pay_type: 1 },
+    { status: 2, start: -5 },
+    { status: 3, start: 20, ...taken(0), pay_type: 3 },
+    { status: 3, start: 22, ...taken(1), is_refund: 1 },
+    { status: 3, start: -3, ...taken(0), is_refund: 2 },
+    { status: 3, start: 26, ...taken(0), is_refund: 3 },
+    { status: 3, start: 28, ...taken(1), is_refund: '0' },
+    { status: 4, start: 40, ...taken(0), user_done: true, coach_done: true },
+    { status: 0, start: 50, check_text: '内容含有联系方式\n请修改后重新发布' },
+    { status: -1, start: 60 },
+    { status: -2, start: -30 },
+  ]
+  return seeds.map(({ start: startHours, ...seed }, i) => {
+    const id = JOURNEY_DEMAND_ID + i
+    const start = now + hour * startHours
+    return {
+      id,
+      order_code: `XQ${20260000 + id}`,
+      user_id: SEED_POSTER_ID,
+      paid: true,
+      check_text: '',
+      is_refund: 0,
+      is_hide: i === 2 ? 1 : 0,
+      avatarUrl: seedImage('avatar-1'),
+      nickName: '沙盒顾客',
+      content: i % 3 === 1 ? LONG : SHORT[i % SHORT.length],
+      img: Array.from({ length: [1, 0, 2][i % 3] }, (_, k) => picture(600 + i * 3 + k, 400, 400)),
+      address: `上海市静安区南京西路${200 + i}号`,
+      lat: CITY_CENTRE.lat + 0.08,
+      lng: CITY_CENTRE.lng + 0.08 + i / 1000,
+      ser_id: skills[i % skills.length].id,
+      price: (150 + i * 10).toFixed(2),
+      start_time: start,
+      end_time: start + 7200,
+      phone: '13800000001',
+      pay_type: 2,
+      create_time: now - hour * (i + 2),
+      coach_id: 0,
+      applicants: [],
+      refused: [],
+      ...seed,
     }
   })
 }

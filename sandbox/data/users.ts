@@ -27,6 +27,7 @@ export const seedOpenIds = {
   brokerReview: 'sandbox-broker-review',
   brokerRejected: 'sandbox-broker-rejected',
   brokerRejectedPlain: 'sandbox-broker-rejected-plain',
+  distributor: 'sandbox-distributor',
 } as const
 
 const noGuide = { status: -1, coach_position: 0, auto_coach_position: 0, lat: 0, lng: 0 }
@@ -147,6 +148,7 @@ function earnerUsers(): SandboxUser[] {
       { channel_status: 2 },
     ),
     account(53, seedOpenIds.staff, { nickName: '沙盒员工' }, {}),
+    account(54, seedOpenIds.distributor, { nickName: '沙盒分销商' }, { fx_status: 2 }),
     // A guide application under review.
     {
       openId: seedOpenIds.applicant,

@@ -15,6 +15,8 @@ export const seedBalances: Record<number, Partial<Record<WalletKind, number>>> =
   52: { channel: 8800 },
   /** the approved broker: "156.00" */
   61: { broker: 15600 },
+  /** the distributor */
+  54: { distribution: 3680 },
 }
 
 /** Settled and refused withdrawals already on the books, by user id and kind. */

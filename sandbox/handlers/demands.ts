@@ -5,7 +5,7 @@
  */
 import { apiTable } from '../../src/api/table.ts'
 import { addControl, onPaid } from '../controls.ts'
-import { seedDemands, skills, type SandboxDemand } from '../data/demands.ts'
+import { seedDemands, seedInvitations, skills, type SandboxDemand } from '../data/demands.ts'
 import { pageOf } from '../paging.ts'
 import { onReset, requireGuide, requireUser } from '../state.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
@@ -13,13 +13,15 @@ import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
 const { find } = apiTable
 const nowUnix = () => Math.floor(Date.now() / 1000)
 
+const seeds = (now: number) => [...seedDemands(now), ...seedInvitations(now)]
+
 export const demandState = {
-  demands: seedDemands(nowUnix()),
+  demands: seeds(nowUnix()),
   nextId: 1001,
 }
 
 export function resetDemands(): void {
-  demandState.demands = seedDemands(nowUnix())
+  demandState.demands = seeds(nowUnix())
   demandState.nextId = 1001
 }
 onReset(resetDemands)
@@ -49,13 +51,20 @@ function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** A guide's own application: 3 turned down, 1 applied, 0 none. */
+export function applyStatusOf(d: SandboxDemand, guideId: number): number {
+  if (!guideId) return 0
+  if (d.refused?.includes(guideId)) return 3
+  return d.applicants.includes(guideId) ? 1 : 0
+}
+
 /** A demand as the replies carry it; `guideId` gives that guide's own `apply_status`. */
 export function demandRow(d: SandboxDemand, guideId = 0) {
-  const { paid: _paid, applicants, user_id: _user, ...row } = d
+  const { paid: _paid, applicants, user_id: _user, refused: _r, user_done: _u, coach_done: _c, ...row } = d
   return {
     ...row,
     apply_num: applicants.length,
-    apply_status: guideId && applicants.includes(guideId) ? 1 : 0,
+    apply_status: applyStatusOf(d, guideId),
     start_time: dateText(d.start_time),
     end_time: dateText(d.end_time),
     create_time: dateText(d.create_time),

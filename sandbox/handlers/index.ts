@@ -1,6 +1,9 @@
 /**
  * The sandbox's handler tables, one line per area: `export { default as <area> } from './<area>.ts'`.
  * Every exported table is served; a path served here replaces the plain reply in `defaults.ts`.
+ * Tables are applied in the alphabetical order of their export names (the order of a module's
+ * namespace, not of these lines): where two serve one path, the later name's handler answers
+ * (`wallet` answers `mineInfo` over `frame`, so the ledger's figures show everywhere).
  */
 export { default as frame } from './frame.ts'
 export { default as login } from './login.ts'
@@ -14,4 +17,8 @@ export { default as shopstore } from './shopstore.ts'
 export { default as dynamic } from './dynamic.ts'
 export { default as orders } from './orders.ts'
 export { default as broker } from './broker.ts'
+export { default as distribution } from './distribution.ts'
+export { default as stored } from './stored.ts'
+export { default as packageOrders } from './package-orders.ts'
+export { default as invitations } from './invitations.ts'
 export { default as workspace } from './workspace.ts'

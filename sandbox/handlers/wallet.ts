@@ -197,7 +197,7 @@ export default {
     }
   },
   [business.applyWallet.path]: apply('business', requireUser),
-  [business.shareCashList.path]: list('business', requireUser),
+  [business.shareWalletList.path]: list('business', requireUser),
   [user.getMineInfo.path]: async (ctx) => {
     const reply = (await frame[user.getMineInfo.path](ctx)) as Record<string, any>
     return { ...reply, package_cash: figures(reply.id, 'business').cash }

@@ -1,19 +1,14 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import Abnor from './abnor/index.vue'
 import Banner from './banner/index.vue'
 import Column from './column/index.vue'
 import Auth from './auth/index.vue'
 import CommonPopup from './common-popup/index.vue'
-import CustomNavBar from './custom-nav-bar/index.vue'
-import Fixed from './fixed/index.vue'
-import FixBottomButton from './fix-bottom-button/index.vue'
 import LoadMore from './load-more/index.vue'
 import LoginInfo from './login-info/index.vue'
 import OpenLocationInfo from './open-location-info/index.vue'
 import PopupLayer from './popup-layer/index.vue'
 import PwPopup from './pw-popup/index.vue'
 import Search from './search/index.vue'
-import SegmentedControl from './segmented-control/index.vue'
 import Tab from './tab/index.vue'
 
 /**
@@ -39,11 +34,8 @@ import Tab from './tab/index.vue'
  * load on first use.
  */
 const eager: Record<string, Component> = {
-  abnor: Abnor,
   auth: Auth,
   'common-popup': CommonPopup,
-  fixed: Fixed,
-  'fix-bottom-button': FixBottomButton,
   'load-more': LoadMore,
   'login-info': LoginInfo,
   'open-location-info': OpenLocationInfo,
@@ -54,11 +46,16 @@ const eager: Record<string, Component> = {
   banner: Banner,
   column: Column,
   'popup-layer': PopupLayer,
-  'custom-nav-bar': CustomNavBar,
-  'segmented-control': SegmentedControl,
 }
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {
+  // Drawn, never reached by reference: their code (and the UI library's parts under them) loads
+  // with the first page that shows one.
+  abnor: () => import('./abnor/index.vue'),
+  fixed: () => import('./fixed/index.vue'),
+  'fix-bottom-button': () => import('./fix-bottom-button/index.vue'),
+  'custom-nav-bar': () => import('./custom-nav-bar/index.vue'),
+  'segmented-control': () => import('./segmented-control/index.vue'),
   upload: () => import('./upload/index.vue'),
   'min-countdown': () => import('./min-countdown/index.vue'),
   'change-user-type': () => import('./change-user-type/index.vue'),

@@ -109,6 +109,14 @@ describe('position gate: who is asked', () => {
     expect(mocks.getUtilLocation).toHaveBeenCalledTimes(1)
     expect(asked).toHaveBeenCalledWith(true)
   })
+
+  it.each([
+    [{}, []],
+    [{ addressLater: true }, [true, { addressLater: true }]],
+  ])('with %o the device fix is asked with %o', async (options, args) => {
+    await page(options).gate.initPageLocation()
+    expect(mocks.getUtilLocation).toHaveBeenCalledWith(...args)
+  })
 })
 
 describe('position gate: a tracking guide', () => {

@@ -81,6 +81,11 @@ export interface PageLocationOptions {
   carryRefresh?: boolean
   /** Runs after the gate asked for a position (a guide's sample, a wait or a device fix). */
   onPositionAsked?: (refresh: boolean) => void
+  /**
+   * The device fix lets the load step run as soon as it is in, its address looked up meanwhile
+   * (`getUtilLocation` with `addressLater`): for a page whose list needs only the coordinates.
+   */
+  addressLater?: boolean
 }
 
 const user = () => useAppStore().state.user
@@ -163,6 +168,8 @@ export function usePageLocation(options: PageLocationOptions) {
         const fresh = complete(s) && age(s) < FRESH_SAMPLE_S
         if (fresh) takeSample(s)
         commitUser('noChangeLoca', options.carryRefresh ? { noloca: !fresh, refresh } : { noloca: !fresh })
+      } else if (options.addressLater) {
+        await getUtilLocation(true, { addressLater: true })
       } else {
         await getUtilLocation()
       }

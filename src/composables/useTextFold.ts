@@ -39,6 +39,8 @@ export function useTextFold(options: {
   /** The height in px of row `index`'s hidden full text, or null when it is not drawn. */
   measure: (index: number) => number | null | undefined
   apply: (index: number, key: unknown, fold: ReturnType<typeof foldOf>) => void
+  /** The wait before the rows' own measurement starts (the invitation list measures at once). */
+  delay?: number
 }) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
@@ -53,7 +55,7 @@ export function useTextFold(options: {
       keys.forEach((key, index) =>
         later(() => options.apply(index, key, foldOf(options.measure(index))), ROW_MEASURE_MS),
       )
-    }, MEASURE_DELAY_MS)
+    }, options.delay ?? MEASURE_DELAY_MS)
   }
   function stop() {
     for (const t of timers) clearTimeout(t)

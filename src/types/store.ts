@@ -159,11 +159,24 @@ export interface PackageOrderInfo {
   create_time?: number
   pay_time?: number
   hx_time?: number
+  package_id?: number
+  /** The amount the customer's pages show while unpaid and in the list. */
+  true_package_price?: number | string
+  /** 1 WeChat Pay, 2 balance, 3 Alipay. */
+  pay_model?: number
+  qr_path?: string
   [field: string]: unknown
 }
 
 /** A refund of a package order: status 1 pending, 2 refunded, 3 refused. */
-export interface RefundInfo extends Partial<Omit<PackageOrderInfo, 'id' | 'status' | 'price'>> {
+/** The named fields of a package order (its index signature left out, so `Omit` keeps them). */
+type NamedOrderFields = {
+  [
+    K in keyof PackageOrderInfo as string extends K ? never : number extends K ? never : K
+  ]?: PackageOrderInfo[K]
+}
+
+export interface RefundInfo extends Omit<NamedOrderFields, 'id' | 'status' | 'price'> {
   id: number
   status?: number
   refund_text?: string
@@ -174,6 +187,11 @@ export interface RefundInfo extends Partial<Omit<PackageOrderInfo, 'id' | 'statu
   text?: string
   order_create_time?: number
   refund_time?: number
+  order_id?: number
+  package_id?: number
+  store_id?: number
+  store_name?: string
+  cover?: string
   [field: string]: unknown
 }
 

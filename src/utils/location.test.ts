@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 
 const state = vi.hoisted(() => ({ user: {} as Record<string, any>, commits: [] as string[] }))
 const backend = vi.hoisted(() => ({ moves: [] as unknown[], fail: false }))
@@ -115,6 +116,34 @@ describe('getUtilLocation', () => {
     }
     await expect(getUtilLocation()).resolves.toEqual({ lat: 0, lng: 0 })
     expect(state.commits).toEqual([])
+  })
+
+  it.each([
+    { name: 'the address follows', fails: false, moved: false, after: { ...SZ } },
+    {
+      name: 'a failed look-up leaves the placeholder',
+      fails: true,
+      moved: false,
+      after: { address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 },
+    },
+    { name: 'a position moved meanwhile keeps its own record', fails: false, moved: true, after: null },
+  ])('with addressLater the fix is stored at once, raw; $name', async ({ fails, moved, after }) => {
+    state.user.location = { lat: 1, lng: 2, address: 'old' }
+    let answer!: (ok: boolean) => void
+    geocode = () =>
+      new Promise((resolve, reject) => {
+        answer = (ok) => (ok ? resolve(SZ) : reject(new Error('map down')))
+      })
+    state.user.locaRefuse = true
+    await expect(getUtilLocation(true, { addressLater: true })).resolves.toEqual({ lat: 22.54, lng: 113.95 })
+    const raw = { lat: 22.54, lng: 113.95, address: 'old', is_util_loca: 1 }
+    expect(state.user.location).toEqual(raw)
+    expect(state.user.locaRefuse).toBe(false)
+    const picked = { lat: 30.1, lng: 120.1, address: 'picked' }
+    if (moved) state.user.location = picked
+    answer(!fails)
+    await settle(0)
+    expect(state.user.location).toEqual(after ? { lat: 22.54, lng: 113.95, ...after } : picked)
   })
 
   it('with false (and getBmapLocation) only resolves the fix', async () => {

@@ -116,8 +116,16 @@ async function takeFix(save: boolean): Promise<PositionFix> {
  * (the placeholder "暂未获取到位置信息" and `is_util_loca` 1 when the look-up fails) and
  * `locaRefuse` false, or `locaRefuse` true when the user refused. `getUtilLocation(false)` only
  * resolves the fix. It never rejects: without a fix it resolves `{lat: 0, lng: 0}`.
+ *
+ * With `addressLater` it resolves as soon as the fix is in: `location` holds the fix at once as a
+ * raw one (`is_util_loca` 1, the held address kept meanwhile), and the record with the looked-up
+ * address follows when the look-up ends, as above (dropped when the position moved meanwhile).
+ * A list can so ask with the position while its address is looked up.
  */
-export async function getUtilLocation(save: boolean = true): Promise<LatLng> {
+export async function getUtilLocation(
+  save: boolean = true,
+  { addressLater = false }: { addressLater?: boolean } = {},
+): Promise<LatLng> {
   let fix: PositionFix
   try {
     fix = await takeFix(save)
@@ -129,13 +137,25 @@ export async function getUtilLocation(save: boolean = true): Promise<LatLng> {
   if (!usable(fix)) return { ...NO_FIX }
   const position = { lat: fix.lat, lng: fix.lng }
   if (!save) return position
-  const geocode = await lookUp(fix.lat, fix.lng)
-  const location: StoredLocation = geocode
-    ? { ...position, ...geocode }
-    : { ...position, address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 }
-  commitUser('location', location)
+  const addressed = lookUp(fix.lat, fix.lng).then((geocode) => addressedLocation(position, geocode))
+  if (addressLater) {
+    commitUser('location', { ...userState().location, ...position, is_util_loca: 1 })
+    void addressed.then((location) => {
+      const now = userState().location
+      if (Number(now?.lat) === position.lat && Number(now?.lng) === position.lng)
+        commitUser('location', location)
+    })
+  } else {
+    commitUser('location', await addressed)
+  }
   if (userState().locaRefuse) commitUser('locaRefuse', false)
   return position
+}
+
+function addressedLocation(position: LatLng, geocode: Awaited<ReturnType<typeof lookUp>>): StoredLocation {
+  return geocode
+    ? { ...position, ...geocode }
+    : { ...position, address: NO_ADDRESS, province: '', city: '', district: '', is_util_loca: 1 }
 }
 
 /** The device position, stored nowhere (the place picker's centre when no position is held). */

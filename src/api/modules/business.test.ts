@@ -56,6 +56,7 @@ const TABLE: [string, 'get' | 'post', string][] = [
   ['walletList', 'get', 'store/app/StoreOrder/walletList'],
   ['shareCashList', 'get', 'carevio/app/IndexUser/shareCashList'],
   ['applyWallet', 'post', 'carevio/app/IndexUser/shareApplyWallet'],
+  ['shareWalletList', 'get', 'carevio/app/IndexUser/shareWalletList'],
 ]
 
 type Method = (params?: unknown) => Promise<unknown>

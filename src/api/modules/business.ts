@@ -61,6 +61,7 @@ export interface PackagePurchase {
   price: number | string
 }
 import type { PageParams, PageReply, StoreCashData, WalletRecord, WithdrawParams } from '@/types/wallet'
+import type { ShareCashRow } from '@/types/promotion'
 
 export default {
   // stores and store types
@@ -130,6 +131,12 @@ export default {
   storeCashData: get<NoParams, StoreCashData>('store/app/StoreOrder/cashData'),
   storeApplyWallet: post<WithdrawParams, unknown>('store/app/StoreOrder/applyWallet'),
   walletList: get<PageParams, PageReply<WalletRecord>>('store/app/StoreOrder/walletList'),
-  shareCashList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexUser/shareCashList'),
+  /** The package-share commission rows; `status` 0 all, 1 not yet credited, 2 credited; `share_cash` beside. */
+  shareCashList: get<
+    { page: number; status: number },
+    PageList<ShareCashRow> & { share_cash?: string | number }
+  >('carevio/app/IndexUser/shareCashList'),
+  /** The package-share withdrawals. */
+  shareWalletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexUser/shareWalletList'),
   applyWallet: post<WithdrawParams, unknown>('carevio/app/IndexUser/shareApplyWallet'),
 } satisfies ModuleTable

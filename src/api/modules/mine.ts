@@ -1,7 +1,16 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
-import type { AgentRow, BrokerCashRow, BrokerInfo, TeamRow } from '@/types/promotion'
+import type {
+  AgentRow,
+  BrokerCashRow,
+  BrokerInfo,
+  KickbackRow,
+  StoredCoach,
+  StoredRecord,
+  TeamRow,
+  TopUpCard,
+} from '@/types/promotion'
 import type { UserInfo } from '@/types/user'
 import type {
   BrokerIndex,
@@ -53,4 +62,31 @@ export default {
   userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList'),
   /** The agents a broker may invite guides for. */
   agentList: get<{ page: number }, PageList<AgentRow>>('carevio/app/IndexBroker/agentList'),
+  // the distributor
+  /** `pid`: the inviter from the link (0 for none); `text` at most 300 characters. */
+  distributionApply: post<{ user_name: string; mobile: string; text: string; pid: number }, unknown>(
+    'carevio/app/IndexUser/applyDistribution',
+  ),
+  /** The distributor's commission rows, newest first. */
+  distributionCommission: get<{ page: number }, PageList<KickbackRow>>(
+    'carevio/app/IndexUser/distributionCommission',
+  ),
+  // the stored value
+  balanceCardList: get<{ page: number; limit?: number }, PageList<TopUpCard>>(
+    'carevio/app/IndexBalance/cardList',
+  ),
+  /** The top-up order of a card for a guide; `pay_model` 1 WeChat Pay, 3 Alipay. */
+  payBalanceOrder: post<
+    { card_id: number; coach_id: number; pay_model: number },
+    { pay_list?: Record<string, unknown> | string; order_id: number }
+  >('carevio/app/IndexBalance/payBalanceOrder'),
+  /** The guides a top-up may be for, nearest first; `coach_name` narrows by name. */
+  balanceCoachList: get<
+    { page: number; coach_name: string; lat: number | string; lng: number | string },
+    PageList<StoredCoach>
+  >('carevio/app/IndexBalance/coachList'),
+  balanceOrderList: get<{ page: number }, PageList<StoredRecord>>(
+    'carevio/app/IndexBalance/balanceOrderList',
+  ),
+  balanceConsumeList: get<{ page: number }, PageList<StoredRecord>>('carevio/app/IndexBalance/consumeList'),
 } satisfies ModuleTable

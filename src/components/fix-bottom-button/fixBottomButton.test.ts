@@ -10,6 +10,9 @@ vi.mock('@/api', () => ({ api: { user: {}, base: {} } }))
 beforeAll(() => import('../auth/AuthDialogs.vue'))
 
 const theme = { primaryColor: '#2e7cf6', subColor: '#5aa2ff' }
+// White text needs 4.5:1: both theme colours are too light for it and are drawn a shade darker.
+const PRIMARY_FILL = '#2a72e2'
+const SUB_FILL = '#4378bd'
 const mountBar = (props: Record<string, unknown>, userInfo: Record<string, unknown> = {}) =>
   mount(FixBottomButton, {
     props: props as any,
@@ -23,7 +26,7 @@ describe('fixBottomButton layouts', () => {
     expect(w.find('.fix-bottom-button__bar--type1').exists()).toBe(true)
     expect(w.find('.is-pill').exists()).toBe(false)
     expect(styles(w)[0]).toContain('border-radius: calc(45 * 100vw / 750)')
-    expect(styles(w)[0]).toContain('background: #2e7cf6')
+    expect(styles(w)[0]).toContain(`background: ${PRIMARY_FILL}`)
   })
 
   it('joins two buttons of classType 1 into one pill, the other button in the secondary colour', () => {
@@ -35,9 +38,9 @@ describe('fixBottomButton layouts', () => {
     })
     expect(w.find('.is-pill').exists()).toBe(true)
     const [left, right] = styles(w)
-    expect(left).toContain('background: #5aa2ff')
+    expect(left).toContain(`background: ${SUB_FILL}`)
     expect(left).toMatch(/border-radius: calc\(88 \* 100vw \/ 750\) 0(px)? 0(px)? calc\(88/)
-    expect(right).toContain('background: #2e7cf6')
+    expect(right).toContain(`background: ${PRIMARY_FILL}`)
     expect(right).toMatch(/border-radius: 0(px)? calc\(88/)
   })
 
@@ -51,7 +54,7 @@ describe('fixBottomButton layouts', () => {
     expect(left).toContain(`color: ${color}`)
     expect(left).toContain(`border-color: ${border}`)
     expect(left).toContain('background: transparent')
-    expect(right).toContain('background: #2e7cf6')
+    expect(right).toContain(`background: ${PRIMARY_FILL}`)
     expect(right).toContain('color: #fff')
   })
 })

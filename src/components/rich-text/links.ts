@@ -6,8 +6,13 @@ import { buildUrl } from '@/kit/url'
  * page; anything else (another scheme, an in-app path, a fragment) does nothing.
  */
 export function richTextTarget(href: unknown): string | null {
-  const address = webAddress(href)
-  return address ? buildUrl(WEB_PAGE, { url: address.href }) : null
+  const address = linkTarget(href)
+  return address ? buildUrl(WEB_PAGE, { url: address }) : null
+}
+
+/** The web address a tapped link stands for (http/https, parsed with `URL`), or null. */
+export function linkTarget(href: unknown): string | null {
+  return webAddress(href)?.href ?? null
 }
 
 /** A tapped link of rich text, by the rule above (`linkpress` of the pages). */

@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard'
-
 /** Clipboard: puts a text on the device clipboard (Capacitor Clipboard; the browser's on the web). */
 export interface ClipboardService {
   copyText(text: string): Promise<void>
@@ -7,6 +5,8 @@ export interface ClipboardService {
 
 export const clipboardService: ClipboardService = {
   async copyText(text) {
+    // The plugin loads with the first copy: the start of the app needs none of it.
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: String(text ?? '') })
   },
 }

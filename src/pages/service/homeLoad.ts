@@ -7,7 +7,8 @@ import { setNavigationBarColor } from '@/kit/nav'
 import { onNetworkStatusChange } from '@/kit/appState'
 import { getMapInfo, getUtilLocation } from '@/utils/location'
 import { plugOn } from '@/types/config'
-import { bannerSlides } from './links'
+import { bannerSlides, firstBannerPicture } from './links'
+import { preloadPicture } from './preload'
 import type { HomeModule } from './homeActions'
 import type { HomeLists } from './homeLists'
 
@@ -60,6 +61,8 @@ export function useHomeLoad(
       await ensureConfig(refresh)
       if (!config.value.id) throw new Error('no configuration')
     }
+    // The first screen's largest picture is asked for now, not once the page renders after the guides.
+    preloadPicture(firstBannerPicture(layout.value))
     // A device fix the gate below will take is started now, so it comes while the guides load.
     gate.prepare({ firstPage: true })
     const limit = Number(s.service.indexParam.limit) || 10
@@ -90,6 +93,8 @@ export function useHomeLoad(
    */
   const gate = usePageLocation({
     load: () => initUtilLocaData(),
+    // The services ask with the coordinates; the address follows (the look-up below shares it).
+    addressLater: true,
     needsPosition: ({ location }) =>
       realtime() ? !s.user.changeAddr : plugOn(config.value, 'recommend') && !Number(location.lat),
   })

@@ -4,6 +4,7 @@ import {
   confirmGoUrlAction,
   connectAction,
   diyBannerLink,
+  firstBannerPicture,
   linkNeedsAuth,
   splitRecordNo,
 } from './links'
@@ -109,6 +110,23 @@ describe('layout banner entries', () => {
     ]
     expect(bannerSlides(layout)).toEqual([[['a1', 'a2'], ['b']], [['c']], []])
     expect(bannerSlides(undefined)).toEqual([])
+  })
+
+  const banner = (...urls: string[]) => ({
+    type: 'banner',
+    data: { bannerList: urls.map((url) => ({ img: [{ url }] })) },
+  })
+  it.each([
+    [
+      "the first banner module's first picture",
+      [{ type: 'search', data: {} }, banner('a', 'b'), banner('c')],
+      'a',
+    ],
+    ['none when the service banner comes first', [{ type: 'service-banner', data: {} }, banner('a')], ''],
+    ['none for a first slide that is a video', [banner('v.mp4', 'b')], ''],
+    ['none without a banner', [{ type: 'search', data: {} }], ''],
+  ])('the picture to ask for ahead: %s', (_, layout, url) => {
+    expect(firstBannerPicture(layout)).toBe(url)
   })
 })
 

@@ -2,6 +2,7 @@ import { goUrl, toCheckLogin, type OpenType } from '@/utils/navigation'
 import { previewImage } from '@/kit/services/imagePreview'
 import { buildUrl } from '@/kit/url'
 import { applyState, idQuery, STORE_CONSOLE, storeApproved, type Mine } from '@/utils/targets'
+import { slideOf } from '@/components/banner/slides'
 
 /** The home tab's link rules: layout banners, service banners, the settle entries and the guide taps. */
 
@@ -126,4 +127,18 @@ export function bannerSlides(
         (e) => (Array.isArray(e?.img) ? e.img : []).map((i) => String(i?.url ?? '')).filter(Boolean),
       ),
     )
+}
+
+/**
+ * The first picture of the home tab's first banner, when that banner is a layout banner (the
+ * service banners come with the guides): known with the configuration, before the page renders.
+ */
+export function firstBannerPicture(
+  layout: { type: string; data?: Record<string, unknown> }[] | null | undefined,
+): string {
+  const list = Array.isArray(layout) ? layout : []
+  const first = list.find((m) => m?.type === 'banner' || m?.type === 'service-banner')
+  if (first?.type !== 'banner') return ''
+  const { src, video } = slideOf(bannerSlides([first])[0]?.[0]?.[0] ?? '')
+  return video ? '' : src
 }

@@ -7,7 +7,7 @@ export const RECORD_LISTS: Record<CashRecordType, (params: PageParams) => Promis
   {
     1: api.mine.distributionWalletList,
     4: api.channel.walletList,
-    5: api.business.shareCashList,
+    5: api.business.shareWalletList,
     6: api.business.walletList,
     7: api.mine.brokerWalletList,
   }
