@@ -169,4 +169,29 @@ describe('guide workspace', () => {
     await expect.poll(() => form.locator('.apply__chip[aria-pressed="true"]').count()).toBe(1)
     expect(applies).toEqual([])
   })
+
+  it('the join-us form checks in order, sends a code and submits', async () => {
+    const { page } = phone
+    const participate = watchCalls(page, technician.participate.path)
+    const storage = await signedInStorage(SANDBOX_PROFILES.customer)
+    await openApp(page, '/pages/service', { storage })
+    const join = await openApp(page, '/technician/pages/join-us', { storage })
+    await join.getByPlaceholder('请输入您的姓名').waitFor()
+    const submit = join.getByRole('button', { name: '提交' })
+    for (const [placeholder, value, message] of [
+      ['请输入您的姓名', '王五', '请输入您的姓名'],
+      ['请输入联系方式', '13800000001', '请输入联系方式'],
+      ['请输入验证码', '123456', '请输入验证码'],
+      ['请输入申请加入的城市', '上海', '请输入申请加入的城市'],
+    ]) {
+      await tap(submit)
+      await page.locator('.van-toast', { hasText: message }).waitFor()
+      await join.getByPlaceholder(placeholder).fill(value)
+    }
+    await tap(join.getByText('获取验证码'))
+    await join.getByText('(59s)').waitFor()
+    await tap(submit)
+    await page.getByText('提交成功').waitFor()
+    expect(participate).toEqual([{ name: '王五', mobile: '13800000001', city: '上海', code: '123456' }])
+  })
 })
