@@ -168,6 +168,58 @@ describe('guide workspace', () => {
     await picker.waitFor({ state: 'detached' })
     await expect.poll(() => form.locator('.apply__chip[aria-pressed="true"]').count()).toBe(1)
     expect(applies).toEqual([])
+
+    await form.getByPlaceholder('请输入昵称').fill('小王向导')
+    await form.getByPlaceholder('请输入姓名').fill('王五')
+    await tap(form.getByText('生日'))
+    await tap(page.locator('.van-picker__confirm').first())
+    await form.getByText('星座').waitFor()
+    await form.getByPlaceholder('请输入身高').fill('172.5')
+    await form.getByPlaceholder('请输入体重').fill('60')
+    await form.getByPlaceholder('请输入手机号').fill('13800000001')
+    await tap(form.getByText('意向工作城市'))
+    await tap(page.locator('.van-popup:visible .van-picker__confirm'))
+    await tap(form.getByText('所在地址'))
+    await page.locator('.kit-place-picker__search input').fill('外滩')
+    await tap(page.locator('.kit-place-picker__item').first())
+    await expect.poll(() => form.getByText('点击右边图标设置').count()).toBe(0)
+    await form.getByPlaceholder('请输入个人简介').fill('熟悉上海老城与外滩')
+    await form.getByPlaceholder('请输入身份证号').fill('11010119900101123X')
+    const png = (n: string) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: placeholderPng(n) })
+    const inputs = form.locator('.upload input[type="file"]')
+    for (const [i, name] of [
+      [0, 'id-front'],
+      [1, 'id-back'],
+      [2, 'id-hand'],
+      [3, 'work'],
+    ] as const) {
+      await inputs.nth(i).setInputFiles(png(name))
+      await expect
+        .poll(() => form.locator('.upload').nth(i).locator('.van-uploader__preview').count())
+        .toBe(1)
+    }
+    await inputs.nth(5).setInputFiles(['a', 'b', 'c', 'd'].map(png))
+    await expect.poll(() => form.locator('.upload').nth(5).locator('.van-uploader__preview').count()).toBe(4)
+    await form
+      .locator('.upload')
+      .nth(6)
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'me.mp4', mimeType: 'video/mp4', buffer: Buffer.from('sandbox video') })
+    await expect.poll(() => form.locator('.upload').nth(6).locator('.van-uploader__preview').count()).toBe(1)
+    await tap(form.getByText('确定申请'))
+    await page.locator('.van-toast', { hasText: '请阅读并同意相关协议' }).waitFor()
+    await tap(form.getByText('我已阅读并同意'))
+    await tap(form.getByText('确定申请'))
+    const result = pageSection(page, '/user/pages/apply-result')
+    await result.getByText('审核中').first().waitFor()
+    expect(applies).toHaveLength(1)
+    expect(applies[0]).toMatchObject({
+      broker_id: 12,
+      coach_name: '小王向导',
+      sex: 0,
+      id_code: '11010119900101123X',
+    })
+    expect((applies[0].self_img as string[]).length).toBe(4)
   })
 
   it('the join-us form checks in order, sends a code and submits', async () => {
