@@ -142,6 +142,14 @@ describe('brokers', () => {
     await tap(poster.getByRole('button', { name: '分享设置' }))
     const share = pageSection(page, SHARE)
     await expect.poll(() => share.getByText('选择代理商').count()).toBe(1)
+    // The two separate bottom buttons fit side by side within the phone's width.
+    const boxes = await share
+      .locator('.fix-bottom-button__btn')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+    expect(boxes).toHaveLength(2)
+    expect(boxes[0].right).toBeLessThanOrEqual(boxes[1].left)
+    expect(boxes[0].left).toBeGreaterThanOrEqual(0)
+    expect(boxes[1].right).toBeLessThanOrEqual(390)
     await tap(share.locator('[data-test="choose-agent"]'))
     const agents = pageSection(page, AGENTS)
     await expect.poll(() => agents.locator('[data-test="agent-row"]').count()).toBe(10)

@@ -3,7 +3,7 @@ import { platform } from '../platform'
 
 /**
  * Saving an image file to the photo album. On Android and iOS the photo library plugin
- * ("Media", installed with the native projects) writes the picture; on the web the file is
+ * (`@capacitor-community/media`, registered as "Media") writes the picture; on the web the file is
  * downloaded. The caller asks for the photo permission first (`checkAuth` "writePhotosAlbum").
  */
 export interface AlbumService {

@@ -10,6 +10,8 @@ export interface InvitePosterInput {
   nickName: string
   /** The guide label. */
   attendantName: string
+  /** The line under the nickname; left out: the invitation to join as a guide. */
+  line?: string
 }
 
 /** The white panel at the poster's foot: avatar, nickname and the invitation line. */
@@ -30,7 +32,7 @@ function panel(input: InvitePosterInput): PosterElement {
       },
       {
         type: 'text',
-        text: INVITE_PREFIX + input.attendantName + INVITE_SUFFIX,
+        text: input.line ?? INVITE_PREFIX + input.attendantName + INVITE_SUFFIX,
         style: { width: 750, bottom: 25, left: 130, fontSize: 26, color: '#999999' },
       },
     ],
