@@ -11,7 +11,7 @@ export const SMS_SECONDS = 60
  * waits `SMS_SECONDS` seconds ("(59s)" …) before it offers "发送" again. The caller checks the
  * number first. A failed send starts no countdown.
  */
-export function useSmsCountdown(total = SMS_SECONDS) {
+export function useSmsCountdown(total = SMS_SECONDS, { sentToast = true }: { sentToast?: boolean } = {}) {
   const seconds = ref(0)
   const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
@@ -42,7 +42,7 @@ export function useSmsCountdown(total = SMS_SECONDS) {
     sending.value = true
     try {
       await api.user.sendShortMsg({ phone })
-      showToast({ title: '验证码已发送' })
+      if (sentToast) showToast({ title: '验证码已发送' })
       start()
       return true
     } catch (e) {

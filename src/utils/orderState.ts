@@ -131,3 +131,82 @@ export const REFUND_TABS: readonly { title: string; status: number }[] = [
   { title: '已退款', status: 2 },
   { title: '已拒绝', status: 3 },
 ]
+
+/*
+ * The guide's variant: the same states on the guide's own order list and detail, with that
+ * list's colours (green marks 6, in service) and the guide's buttons.
+ */
+
+/** The guide's order list's tabs and the states each lists (sent as `pay_type`). */
+export const GUIDE_ORDER_TABS: readonly { title: string; pay_type: number | string }[] = [
+  { title: '全部', pay_type: 0 },
+  { title: '待接单', pay_type: 2 },
+  { title: '待服务', pay_type: '3,4,5' },
+  { title: '服务中', pay_type: 6 },
+  { title: '已完成', pay_type: 7 },
+]
+
+/** Colour of the state label on the guide's order card. */
+export function guideStateColor(payType: number, colors: StateColors): string {
+  if (payType === 2) return colors.primaryColor || '#2E7CF6'
+  if (payType >= 3 && payType <= 5) return colors.subColor || '#5AA2FF'
+  if (payType === 6) return '#11C95E'
+  return '#333'
+}
+
+export type GuideButtonKey = 'refuse' | 'step' | 'tel' | 'rate'
+
+export interface GuideButton {
+  key: GuideButtonKey
+  text: string
+  primary: boolean
+  /** The state a step button leads to. */
+  target?: number
+}
+
+/** Whether the order skips set-out and arrival: an add-on, or an order served at a store. */
+export const skipsTravel = (order: Pick<OrderInfo, 'is_add' | 'store_id'>): boolean =>
+  flag(order.is_add) || flag(order.store_id)
+
+/** The guide's buttons of an order, left to right. */
+export function guideButtons(order: OrderInfo & { label_time?: unknown }): GuideButton[] {
+  const t = payTypeOf(order)
+  const tel: GuideButton = { key: 'tel', text: '联系客户', primary: false }
+  const step = (text: string, target: number): GuideButton => ({ key: 'step', text, primary: true, target })
+  if (t === 2) return [{ key: 'refuse', text: '拒绝接单', primary: false }, step('确认接单', 3)]
+  if (t >= 3 && t <= 5 && skipsTravel(order)) return [tel, step('开始服务', 6)]
+  if (t === 3) return [tel, step('已出发', 4)]
+  if (t === 4) return [tel, step('拍照确认到达', 5)]
+  if (t === 5) return [tel, step('开始服务', 6)]
+  if (t === 6) return [tel, step('拍照完成服务', 7)]
+  if (t === 7 && !flag(order.is_add) && !order.label_time)
+    return [{ key: 'rate', text: '评价客户', primary: true }]
+  return []
+}
+
+/** Kinds of the step popup: 4 set out (place only), 5 arrival and 7 completion (photo and place). */
+export type StepKind = 4 | 5 | 7
+
+/** The popup a step asks first, or null for the steps sent at once (3 and 6). */
+export function stepPopup(target: number): { type: StepKind; title: string } | null {
+  if (target === 4) return { type: 4, title: '确认出发' }
+  if (target === 5) return { type: 5, title: '拍照确认到达' }
+  if (target === 7) return { type: 7, title: '拍照完成服务' }
+  return null
+}
+
+/** The step popup's check before it is sent: the message of the first thing missing, or ''. */
+export function stepMissing(kind: StepKind, imgs: readonly unknown[], address: string): string {
+  if (kind !== 4 && !imgs.length) return '请拍摄照片'
+  if (!address) return '请获取当前定位'
+  return ''
+}
+
+/** The steps of the guide's order detail, as label keys, and the state each is reached at. */
+export const GUIDE_STEPS: readonly { key: string; state: number }[] = [
+  { key: 'action.orderTaking', state: 3 },
+  { key: 'action.setOut', state: 4 },
+  { key: 'action.arrive', state: 5 },
+  { key: 'action.startService', state: 6 },
+  { key: 'action.serviceCompletion', state: 7 },
+]

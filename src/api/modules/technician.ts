@@ -1,5 +1,13 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
+import type {
+  BrokerRecord,
+  CommissionRow,
+  GuideApplication,
+  GuideOrder,
+  OrderStepParams,
+  UserLabel,
+} from '@/types/technician'
 
 /** The guide's agreements, as HTML. */
 export interface AgreementTexts {
@@ -28,6 +36,7 @@ export interface CommissionInfo {
     coach_balance?: string | number
     coach_cash?: string | number
     broker_coach_cash?: string | number
+    order_goods?: { goods_name: string; num?: number; price?: string | number }[]
   }[]
   [field: string]: unknown
 }
@@ -58,4 +67,28 @@ export default {
   coachUpdatePosition: post<GuidePosition, unknown>('carevio/app/IndexCoach/coachUpdatePosition'),
   /** The number to dial for a taken demand (guide side). */
   getDemandVirtualPhone: post<{ order_id: number }, string>('carevio/app/IndexCoach/getDemandVirtualPhone'),
+  /** The user's guide application: state, `is_update` and the present values. */
+  applyInfo: get<NoParams, GuideApplication>('carevio/app/IndexUser/coachInfo'),
+  brokerStatus: get<{ broker_id: number }, BrokerRecord>('carevio/app/IndexUser/brokerStatus'),
+  /** The application form, with `broker_id` and `admin_id` when the page had them. */
+  coachApply: post<Record<string, unknown>, unknown>('carevio/app/IndexUser/coachApply'),
+  /** The guide's orders; `pay_type` 0 for all or states joined by ",". */
+  coachOrderList: get<{ page: number; pay_type: number | string }, PageList<GuideOrder>>(
+    'carevio/app/IndexCoach/coachOrderList',
+  ),
+  coachOrderInfo: get<{ id: number | string }, GuideOrder>('carevio/app/IndexCoach/coachOrderInfo'),
+  /** Moves the guide's order to state `type` (with the photo and place the step asks for). */
+  updateOrderStatus: post<OrderStepParams, unknown>('carevio/app/IndexCoach/updateOrderStatus'),
+  refuseOrder: post<{ order_id: number; coach_refund_text: string }, unknown>(
+    'carevio/app/IndexCoach/refuseOrder',
+  ),
+  /** The number to dial for an order's customer. */
+  getOrderVirtualPhone: post<{ order_id: number }, string>('carevio/app/IndexCoach/getVirtualPhone'),
+  userLabelList: get<NoParams, UserLabel[]>('carevio/app/IndexCoach/userLabelList'),
+  addUserLabel: post<{ order_id: number; user_id: number; label_ids: number[]; text: string }, unknown>(
+    'carevio/app/IndexCoach/addUserLabel',
+  ),
+  coachCommissionList: get<{ page: number }, PageList<CommissionRow>>(
+    'carevio/app/IndexCoach/coachCommissionList',
+  ),
 } satisfies ModuleTable

@@ -1,0 +1,84 @@
+import { computed, reactive, ref } from 'vue'
+import { api } from '@/api'
+import { useBusy } from '@/composables/useBusy'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { navigateBack } from '@/kit/stack'
+
+/** How long a failed send keeps the send control shut. */
+export const SEND_RETRY_MS = 2000
+export const BACK_AFTER_MS = 1500
+
+export interface JoinForm {
+  name: string
+  mobile: string
+  city: string
+  code: string
+}
+
+/** The first failing check of the join-us form, or ''. */
+export function joinMissing(form: JoinForm, needCode: boolean): string {
+  if (!form.name) return '请输入您的姓名'
+  if (!form.mobile) return '请输入联系方式'
+  if (needCode && !form.code) return '请输入验证码'
+  if (!form.city) return '请输入申请加入的城市'
+  return ''
+}
+
+/** The join-us form: the SMS code with its countdown, the checks and the submit. */
+export function useJoinUs(needCode: () => boolean) {
+  const form = reactive<JoinForm>({ name: '', mobile: '', city: '', code: '' })
+  const sms = useSmsCountdown(undefined, { sentToast: false })
+  const retrying = ref(false)
+  const { busy, run } = useBusy()
+  let unloaded = false
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  const authTime = sms.seconds
+  const codeText = computed(() => (sms.seconds.value > 0 ? `(${sms.seconds.value}s)` : '获取验证码'))
+
+  async function sendCode() {
+    if (sms.waiting.value || retrying.value) return
+    if (!form.mobile) {
+      showToast({ title: '请输入联系方式' })
+      return
+    }
+    retrying.value = true
+    showLoading()
+    const sent = await sms.send(form.mobile)
+    if (sent) {
+      hideLoading()
+      retrying.value = false
+      return
+    }
+    retryTimer = setTimeout(() => {
+      hideLoading()
+      retrying.value = false
+    }, SEND_RETRY_MS)
+  }
+
+  async function submit() {
+    const missing = joinMissing(form, needCode())
+    if (missing) {
+      showToast({ title: missing })
+      return
+    }
+    showLoading()
+    const done = await run(() => api.technician.participate({ ...form, code: needCode() ? form.code : '' }))
+    hideLoading()
+    if (!done.ok) return
+    showToast({ title: '提交成功' })
+    backTimer = setTimeout(() => {
+      if (!unloaded) navigateBack(1)
+    }, BACK_AFTER_MS)
+  }
+
+  function unload() {
+    unloaded = true
+    clearTimeout(retryTimer)
+    clearTimeout(backTimer)
+  }
+
+  return { form, authTime, codeText, busy, sendCode, submit, unload }
+}
