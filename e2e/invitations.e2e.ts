@@ -152,11 +152,13 @@ describe('invitations: applying, inviting, calling and completing', () => {
     await expect.poll(() => backend.all(order.getDemandVirtualPhone.path).length).toBe(1)
     expect(backend.all(order.getDemandVirtualPhone.path)[0].body).toEqual({ order_id: JOURNEY_DEMAND_ID })
     await expect.poll(() => dialled).toContain('17000000001')
+    // A browser without a dialler keeps the tel: hand-off pending, and the driver's touch input
+    // on this page then never returns: the next button of this page is pressed as a plain click.
 
     // 5. The customer confirms: the record reloads, the list below a second later.
     const infos = backend.all(find.orderInfo.path).length
     const listsBefore = backend.all(find.getList.path).length
-    await tap(detail.locator('[data-test="btn-complete"]'))
+    await detail.locator('[data-test="btn-complete"]').dispatchEvent('click')
     await toastSays(page, '已完成')
     expect(backend.all(find.userComplete.path)[0].body).toEqual({ id: JOURNEY_DEMAND_ID })
     await expect.poll(() => backend.all(find.orderInfo.path).length).toBe(infos + 1)
