@@ -6,6 +6,7 @@ import { setNavigationBarColor } from '@/kit/nav'
 import { pickImage } from '@/kit/services/media'
 import { getPage, getPageBelow, navigateBack } from '@/kit/stack'
 import { useAppStore } from '@/store'
+import { readableColor } from '@/utils/contrast'
 import {
   BlockType,
   buildIntroduce,
@@ -33,6 +34,8 @@ function formBelow(): ImageTextHost | null {
 export function useImageText() {
   const store = useAppStore()
   const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
+  /** The theme colour darkened where white text or text on white needs it. */
+  const accent = computed(() => readableColor(primaryColor.value))
   const list = ref<ImageTextBlock[]>([])
   const chooserOpen = ref(false)
   /** The block the next new one follows; null: at the end. */
@@ -103,5 +106,16 @@ export function useImageText() {
     navigateBack()
   }
 
-  return { primaryColor, list, chooserOpen, load, richtextOpen, addChange, delChange, moveUp, onSubmit }
+  return {
+    primaryColor,
+    accent,
+    list,
+    chooserOpen,
+    load,
+    richtextOpen,
+    addChange,
+    delChange,
+    moveUp,
+    onSubmit,
+  }
 }
