@@ -47,11 +47,11 @@ export function useOwnerPackages() {
   })
 
   /** Page 1 of the current tab and search text; a reply to an older query is dropped. */
-  async function reload() {
-    showLoading()
+  async function reload(indicator = true) {
+    if (indicator) showLoading()
     await list.refresh(query())
     isLoad.value = true
-    hideLoading()
+    if (indicator) hideLoading()
   }
 
   async function initRefresh() {
@@ -99,7 +99,8 @@ export function useOwnerPackages() {
     }
     hideLoading()
     showToast({ title: done })
-    await reload()
+    // Without the indicator: it would replace the toast.
+    await reload(false)
   }
 
   /** "上架" / "下架": at once, without asking. */
