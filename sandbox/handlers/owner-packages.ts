@@ -203,7 +203,15 @@ function info(ctx: HandlerContext) {
   return { ...structuredClone(p), ...row(p) }
 }
 
+/** The signed-in owner's store, as the package form reads it. */
+function ownStore(ctx: HandlerContext) {
+  const s = findStore(ownerStore(ctx))
+  if (!s) throw new ApiError(400, '门店不存在')
+  return structuredClone(s)
+}
+
 const ownerPackageHandlers: HandlerTable = {
+  'carevio/app/IndexStore/getStore': ownStore,
   'store/app/StorePackage/getList': list,
   'store/app/StorePackage/getInfo': info,
   'store/app/StorePackage/add': add,

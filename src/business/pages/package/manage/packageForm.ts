@@ -288,7 +288,8 @@ const unixOr0 = (text: string) => {
 
 /** The request body: every key, whatever kinds are chosen. */
 export function toBody(f: FormDraft, sku: SkuGroupDraft[], run: TradeWeek, storeWeek: unknown): PackageForm {
-  const c = structuredClone({ ...f, sku }) as FormDraft & { sku: SkuGroupDraft[] }
+  // A deep copy through JSON: the form may be a reactive proxy, which structuredClone refuses.
+  const c = JSON.parse(JSON.stringify({ ...f, sku })) as FormDraft & { sku: SkuGroupDraft[] }
   return {
     id: c.id,
     name: c.name,
@@ -316,4 +317,16 @@ export function toBody(f: FormDraft, sku: SkuGroupDraft[], run: TradeWeek, store
     sku: c.sku,
     status: recordStatusOf(c.status),
   }
+}
+
+/** Date texts of the validity pickers. */
+export const TermDates = {
+  today(): string[] {
+    const d = new Date()
+    return [
+      String(d.getFullYear()),
+      String(d.getMonth() + 1).padStart(2, '0'),
+      String(d.getDate()).padStart(2, '0'),
+    ]
+  },
 }
