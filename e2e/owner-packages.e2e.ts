@@ -179,6 +179,23 @@ describe("the owner's packages", () => {
     await list.getByText('上架中(7)').waitFor()
     expect(backend.all(business.packageList.path).at(-1)?.query).toEqual({ page: '1', status: '1', name: '' })
     const row = list.locator('[data-test="package-row"]', { hasText: '新的体验课' })
+    const newId = (await row.innerText()).match(/ID：(\d+)/)?.[1]
+
+    // The customer sees what the form wrote.
+    const customer = await phone.browser.newContext()
+    try {
+      const buyer = await customer.newPage()
+      const detail = await openApp(buyer, `/business/pages/package/detail?id=${newId}`, {
+        storage: await signedInStorage(SANDBOX_PROFILES.customer),
+        expect: '/business/pages/package/detail',
+      })
+      await detail.locator('[data-test="notice"]').waitFor()
+      expect(await detail.locator('[data-test="notice"]').innerText()).toMatch(
+        /无需预约·周一至周五 10:00-20:00·购买后30天内有效/,
+      )
+    } finally {
+      await customer.close()
+    }
     await tap(row.locator('[data-test="toggle"]'))
     await toastSays(page, '下架成功')
     expect(backend.all(business.packageUpdateStatus.path).at(-1)?.body).toMatchObject({ status: 0 })
