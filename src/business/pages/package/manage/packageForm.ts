@@ -307,7 +307,7 @@ export function toBody(f: FormDraft, sku: SkuGroupDraft[], run: TradeWeek, store
     term_end_time: unixOr0(c.term_end_time),
     days: c.days,
     use_type: Number(c.use_type),
-    use_trade_week: weekFromRun(run, storeWeek) as unknown as string,
+    use_trade_week: weekFromRun(run, storeWeek),
     use_start_time: c.use_start_time,
     use_end_time: c.use_end_time,
     reservation_type: Number(c.reservation_type),
