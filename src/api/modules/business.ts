@@ -38,7 +38,8 @@ export interface PackageForm {
   term_end_time: number | string
   days: number | string
   use_type: number
-  use_trade_week: string
+  /** The weekday digits of the usable days, in the store's order. */
+  use_trade_week: number[] | string
   use_start_time: string
   use_end_time: string
   reservation_type: number
