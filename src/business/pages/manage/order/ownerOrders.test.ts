@@ -48,7 +48,7 @@ describe('owner order rows', () => {
   ])('%j (refund tab %s)', (row, refund, label, more, buttons) => {
     const v = ownerRowView(row, refund)
     expect([v.label, v.more, v.buttons]).toEqual([label, more, buttons])
-    expect(v.note).toBe(!refund && row.status === 3 && !row.is_comment)
+    expect(v.note).toBe(!refund && row.status === 3 && !(row as { is_comment?: number }).is_comment)
   })
 })
 
