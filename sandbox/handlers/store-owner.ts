@@ -1,4 +1,5 @@
 import { pageOf } from '../paging.ts'
+import { picture } from '../data/home.ts'
 import {
   business,
   findOrder,
@@ -6,6 +7,7 @@ import {
   orderFields,
   refundFields,
   verifyOrder,
+  commentOrder,
   decideRefund,
   canRefundNum,
 } from '../business.ts'
@@ -191,6 +193,16 @@ addControl('owner-order', (body) => {
   const now = Math.floor(Date.now() / 1000)
   business.orders.push(
     newOrder(id, pack, { create_time: now - 60, status: 2, num: Math.max(1, Number(body.num) || 3) }),
+  )
+})
+
+/** `POST /__sandbox/owner-review {order_id}`: the customer reviews a used order (four stars, one picture). */
+addControl('owner-review', (body) => {
+  const o = findOrder(body.order_id)
+  if (!o) return
+  commentOrder(
+    { id: o.user_id, nickName: o.nickName },
+    { order_id: o.id, img: [picture(901, 300, 300)], text: '环境很好，教练很耐心', star: 4, is_hide: 0 },
   )
 })
 
