@@ -151,4 +151,57 @@ describe('store owner', () => {
     await page.getByRole('button', { name: '知道了' }).waitFor()
     await tap(page.getByRole('button', { name: '知道了' }))
   })
+
+  it('applies for a store through the place picker and the uploads', async () => {
+    const { page } = phone
+    const backend = watchBackend(page)
+    const form = await openApp(page, '/business/pages/settle-in', {
+      storage: await signedInStorage(SANDBOX_PROFILES.customer),
+    })
+    await form.getByRole('textbox', { name: '店铺名称' }).fill('沙盒健身')
+    await form.getByRole('textbox', { name: '商家电话' }).fill('13812345678')
+    await tap(form.locator('[data-test="place"]'))
+    await page.locator('.kit-place-picker input').fill('外滩')
+    await tap(page.locator('.kit-place-picker__item').first())
+    await expect.poll(() => form.locator('[data-test="place"]').innerText()).not.toContain('请选择店铺地址')
+    await form.getByRole('textbox', { name: '门牌号' }).fill('2楼')
+    await tap(form.getByRole('button', { name: '周五' }))
+    await tap(form.getByRole('button', { name: '周天' }))
+    await tap(form.locator('[data-test="hours"]'))
+    await tap(page.getByText('下一步'))
+    await tap(page.locator('.van-picker__confirm'))
+    await tap(form.getByRole('button', { name: '健身馆' }))
+    await tap(form.getByRole('button', { name: '瑜伽馆' }))
+    await tap(form.getByRole('button', { name: '空调开放' }))
+    await tap(form.getByRole('button', { name: '自定义标签' }))
+    await page.getByRole('textbox', { name: '标签' }).fill('24小时')
+    await tap(page.getByRole('button', { name: '确定' }))
+    await form.getByRole('textbox', { name: '场地介绍' }).fill('器械齐全')
+    for (const key of ['cover', 'banner', 'license']) {
+      await form.locator(`[data-test="upload-${key}"] input[type="file"]`).setInputFiles({
+        name: `${key}.png`,
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+          'base64',
+        ),
+      })
+      await form.locator(`[data-test="upload-${key}"] .van-uploader__preview`).waitFor()
+    }
+    await tap(form.getByRole('button', { name: '提交' }))
+    await toastSays(page, '提交成功')
+    await form.getByText('等待审核', { exact: true }).waitFor()
+    const sent = backend.all(business.apply.path)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      name: '沙盒健身',
+      mobile: '13812345678',
+      info: '2楼',
+      type_id: '1,2',
+      trade_week: '5,6,0',
+      tag: '空调开放,24小时',
+      start_time: '00:00',
+      intro: '器械齐全',
+    })
+  })
 })

@@ -135,7 +135,60 @@ function isOwnerOf(ctx: HandlerContext, storeId: number | undefined): boolean {
   return Number(user.mine.store_status) === 2 && ownStoreId(user) === storeId
 }
 
+/** What `edit` replies: `{status: 1}` (a change waits for review) unless a control asks for 2. */
+let editReply = 1
+onReset(() => (editReply = 1))
+addControl('store-edit-reply', (body) => void (editReply = Number(body.status) === 2 ? 2 : 1))
+
+const STORE_FIELDS = [
+  'name',
+  'mobile',
+  'address',
+  'info',
+  'tag',
+  'intro',
+  'type_id',
+  'trade_week',
+  'start_time',
+  'end_time',
+  'cover',
+  'banner',
+  'license',
+] as const
+
+function applyStore(ctx: HandlerContext) {
+  const user = requireUser(ctx)
+  const p = ctx.params
+  const fields = Object.fromEntries(STORE_FIELDS.map((k) => [k, String(p[k] ?? '')]))
+  if (!fields.name || !fields.address) throw new ApiError(400, '请填写完整信息')
+  let s = business.stores.find((x) => x.user_id === user.info.id)
+  if (!s) {
+    const id = Math.max(0, ...business.stores.map((x) => x.id)) + 1
+    s = { ...structuredClone(business.stores[0]), id, user_id: user.info.id, is_top: 0 }
+    business.stores.push(s)
+    user.mine.store_id = id
+  }
+  Object.assign(s, fields, { lat: Number(p.lat) || 0, lng: Number(p.lng) || 0, status: 1 })
+  user.mine.store_status = 1
+  return 1
+}
+
+function editStore(ctx: HandlerContext) {
+  const { storeId } = requireOwner(ctx)
+  const s = business.stores.find((x) => x.id === storeId)
+  if (!s) throw new ApiError(400, '门店不存在')
+  if (editReply === 2) {
+    const p = ctx.params
+    Object.assign(s, Object.fromEntries(STORE_FIELDS.map((k) => [k, String(p[k] ?? '')])))
+    return { status: 2 }
+  }
+  ;(s as { is_update?: number }).is_update = 1
+  return { status: 1 }
+}
+
 const table: HandlerTable = {
+  'carevio/app/IndexStore/apply': applyStore,
+  'carevio/app/IndexStore/edit': editStore,
   'carevio/app/IndexStore/getStore': getStore,
   'store/app/StoreOrder/orderList': orderList,
   'store/app/StoreOrder/refundList': refundList,
