@@ -75,8 +75,12 @@ export function useStoreForm(edit: boolean) {
     if (s === 4 && checkMsg.value) return { ...base, tip: [checkMsg.value] }
     return base
   })
+  /** The state-2 panel shows only after a submit: an approved store opens on its form. */
+  const submitted = ref(false)
   const panelShown = computed(
-    () => isUpdate.value === 1 || (showStatus.value && [1, 2, 3, 4].includes(status.value)),
+    () =>
+      isUpdate.value === 1 ||
+      (showStatus.value && ([1, 3, 4].includes(status.value) || (status.value === 2 && submitted.value))),
   )
 
   async function getStore() {
@@ -193,6 +197,7 @@ export function useStoreForm(edit: boolean) {
         return
       }
       status.value = s
+      submitted.value = true
       isUpdate.value = 0
       showStatus.value = true
       isContent.value = false
