@@ -141,15 +141,20 @@ describe('store owner', () => {
 
   it('shows the store cash summary and leads to the withdrawal form', async () => {
     const { page } = phone
-    const cash = await openApp(page, '/business/pages/manage/stored/cash-out', {
-      storage: await signedInStorage(SANDBOX_PROFILES.owner),
-    })
+    const backend = watchBackend(page)
+    const home = await openApp(page, CONSOLE, { storage: await signedInStorage(SANDBOX_PROFILES.owner) })
+    await expect.poll(() => backend.all(business.getStore.path).length).toBe(1)
+    await tap(home.getByRole('button', { name: '我要提现' }))
+    const cash = pageSection(page, '/business/pages/manage/stored/cash-out')
     await expect.poll(() => cash.locator('[data-test="cash"]').innerText()).toContain('¥120.50')
     expect(await cash.locator('[data-test="unrecorded_cash"] button').count()).toBe(0)
     expect(await cash.locator('[data-test="record"]').innerText()).not.toContain('提现中')
     await tap(cash.getByRole('button', { name: '总收入说明' }))
     await page.getByRole('button', { name: '知道了' }).waitFor()
     await tap(page.getByRole('button', { name: '知道了' }))
+    // Leaving the cash page reloads the console's figures.
+    await page.goBack()
+    await expect.poll(() => backend.all(business.getStore.path).length).toBe(2)
   })
 
   it('applies for a store through the place picker and the uploads', async () => {
