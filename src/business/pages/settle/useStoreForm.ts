@@ -28,7 +28,7 @@ export const STATUS_PANELS: Record<
     tip: ['请您耐心等待审核结果，', '审核通过后，您的店铺将会展示在平台里'],
     buttons: [{ text: '返回', type: 'cancel' }],
   },
-  2: { title: '提交成功', tip: [], buttons: [{ text: '返回首页', type: 'confirm' }] },
+  2: { title: '', tip: [], buttons: [{ text: '返回首页', type: 'confirm' }] },
   3: { title: '取消授权', tip: ['平台管理员已取消授权'], buttons: [{ text: '返回', type: 'cancel' }] },
   4: {
     title: '申请失败',
