@@ -204,14 +204,8 @@ function info(ctx: HandlerContext) {
 }
 
 /** The signed-in owner's store, as the package form reads it. */
-function ownStore(ctx: HandlerContext) {
-  const s = findStore(ownerStore(ctx))
-  if (!s) throw new ApiError(400, '门店不存在')
-  return structuredClone(s)
-}
-
 const ownerPackageHandlers: HandlerTable = {
-  'carevio/app/IndexStore/getStore': ownStore,
+  // The owner's own store (`getStore`) is answered by the owner console's handlers.
   'store/app/StorePackage/getList': list,
   'store/app/StorePackage/getInfo': info,
   'store/app/StorePackage/add': add,
