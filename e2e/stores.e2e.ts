@@ -60,6 +60,10 @@ describe('merchant stores', () => {
     expect(of(calls, business.getList.path).at(-1)?.q).toMatchObject({ type_id: '2', limit: '10', page: '1' })
     for (const text of await list.locator('.store-row__types').allTextContents())
       expect(text).toContain('瑜伽馆')
+    // The search strip fixed to the top starts below the title bar, not over it.
+    const bar = await list.locator('.kit-navbar').boundingBox()
+    const strip = await list.locator('.fixed-bar').first().boundingBox()
+    expect(strip!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
     await page.goBack()
     await pageSection(page, '/pages/store').waitFor({ state: 'visible' })
 
