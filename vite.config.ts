@@ -31,8 +31,16 @@ export default defineConfig(({ command, isPreview, mode }) => ({
     contentSecurityPolicyPlugin(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Production builds never open the developer tools: the store's hook into them is left out.
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./vite-no-devtools.ts', import.meta.url)) }
+        : {}),
+    },
   },
+  // No component of the app uses the options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,

@@ -4,7 +4,7 @@
 // It prints figures against the targets and asserts nothing: it exits non-zero only when the
 // tooling itself fails.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -31,7 +31,13 @@ const TIMEOUT = {
 }
 
 function parseArgs(argv) {
-  const opts = { runs: 7, rowSelector: '[data-list-row]', lighthouse: true, build: true }
+  const opts = {
+    runs: 7,
+    rowSelector: '[data-list-row]',
+    lighthouse: true,
+    build: true,
+    saveLighthouse: null,
+  }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -41,15 +47,18 @@ function parseArgs(argv) {
     }
     if (arg === '--runs') {
       opts.runs = Number(value())
-      if (!Number.isInteger(opts.runs) || opts.runs < 1 || opts.runs > 100)
-        throw new Error('--runs must be a whole number from 1 to 100')
+      if (!Number.isInteger(opts.runs) || opts.runs < 0 || opts.runs > 100)
+        throw new Error('--runs must be a whole number from 0 to 100')
     } else if (arg === '--row-selector') opts.rowSelector = value()
     else if (arg === '--no-lighthouse') opts.lighthouse = false
     else if (arg === '--skip-build') opts.build = false
+    else if (arg === '--save-lighthouse') opts.saveLighthouse = value()
     else if (arg === '--help' || arg === '-h') {
       console.log(
-        'usage: node bench/run.mjs [--runs N] [--row-selector SEL] [--no-lighthouse] [--skip-build]\n' +
-          '  --skip-build  use the app already built in dist/ (the bare page is always built)',
+        'usage: node bench/run.mjs [--runs N] [--row-selector SEL] [--no-lighthouse] [--skip-build] [--save-lighthouse DIR]\n' +
+          '  --runs 0            Lighthouse only\n' +
+          '  --skip-build        use the app already built in dist/ (the bare page is always built)\n' +
+          '  --save-lighthouse   write the full Lighthouse reports (app.json, bare.json) to DIR',
       )
       process.exit(0)
     } else throw new Error(`unknown option ${arg}`)
@@ -281,7 +290,7 @@ function launchDebuggableChromium() {
 }
 
 /** Audits each `{url, origin}` in turn in one Chromium; a failed audit gives `{failure}` and the rest go on. */
-async function runLighthouse(chromium, targets) {
+async function runLighthouse(chromium, targets, saveDir) {
   const { default: lighthouse } = await import('lighthouse')
   const { port, stop } = await launchDebuggableChromium()
   let cdpBrowser
@@ -290,7 +299,7 @@ async function runLighthouse(chromium, targets) {
     cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: TIMEOUT.launch })
     const session = await cdpBrowser.newBrowserCDPSession()
     const results = []
-    for (const { url, origin } of targets) {
+    for (const { url, origin, name } of targets) {
       try {
         await session.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] })
         const result = await withTimeout(
@@ -300,6 +309,10 @@ async function runLighthouse(chromium, targets) {
         )
         const lhr = result?.lhr
         if (!lhr) throw new Error('Lighthouse returned no result')
+        if (saveDir) {
+          mkdirSync(saveDir, { recursive: true })
+          writeFileSync(join(saveDir, `${name}.json`), JSON.stringify(lhr))
+        }
         const audit = (id) => lhr.audits[id]?.numericValue ?? null
         results.push({
           lcp: audit('largest-contentful-paint'),
@@ -399,7 +412,8 @@ async function main() {
       args: CHROMIUM_FLAGS,
       timeout: TIMEOUT.launch,
     })
-    // One uncounted start of each page first: the first pages a fresh browser opens pay its own warm-up.
+    // One uncounted start of each page first: the first pages a fresh browser opens pay its own
+    // warm-up, and the sandbox draws its pictures once (Lighthouse alone, with --runs 0, too).
     await coldStart(browser, appUrl, opts.rowSelector)
     await coldStart(browser, floorUrl, FLOOR_ROW)
     const appRuns = []
@@ -423,10 +437,14 @@ async function main() {
     let lhError = null
     if (opts.lighthouse) {
       try {
-        ;[lh, floorLh] = await runLighthouse(chromium, [
-          { url: appUrl, origin: app.origin },
-          { url: floorUrl, origin: floor.origin },
-        ])
+        ;[lh, floorLh] = await runLighthouse(
+          chromium,
+          [
+            { url: appUrl, origin: app.origin, name: 'app' },
+            { url: floorUrl, origin: floor.origin, name: 'bare' },
+          ],
+          opts.saveLighthouse,
+        )
       } catch (e) {
         lhError = e instanceof Error ? e.message : String(e)
       }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
-import { homeLayouts } from '../sandbox/data/home.ts'
+import { homeLayouts, layoutBanners } from '../sandbox/data/home.ts'
 import {
   backendQuiet,
   openApp,
@@ -70,6 +70,7 @@ describe('home tab', () => {
   it('a cold start lands on the home tab with the configured modules, lists and colours', async () => {
     const { page } = phone
     const config = await sandboxGet<Record<string, any>>(apiTable.base.getConfigInfo.path)
+    const paths = watchPaths(page)
     const home = await openApp(page)
     expect(page.url()).toContain(`#${HOME}`)
 
@@ -96,6 +97,32 @@ describe('home tab', () => {
     expect(hex(await button.evaluate((el) => getComputedStyle(el).backgroundColor))).toBe(
       String(config.primaryColor).toLowerCase(),
     )
+    // The first guides, asked for before the page's code had run, are asked for once.
+    const once = (path: string) => paths.filter((p) => p === path).length
+    expect([once(apiTable.base.getConfigInfo.path), once(apiTable.service.serviceIndex.path)]).toEqual([1, 1])
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('while the guides are on their way, the first banner picture stands where the banner will', async () => {
+    const { page } = phone
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(
+      (url) => url.searchParams.get('s') === apiTable.service.serviceIndex.path,
+      async (route) => {
+        await held
+        await route.continue()
+      },
+    )
+    const home = await openApp(page)
+    const preview = home.locator('.home__skeleton-banner img')
+    await preview.waitFor()
+    expect(await preview.getAttribute('src')).toBe(layoutBanners[0].img[0].url)
+    const box = await home.locator('.home__skeleton-banner').boundingBox()
+    release()
+    const banner = home.locator('[data-test="module-banner"] .banner__frame')
+    await banner.waitFor()
+    expect(await banner.boundingBox()).toEqual(box)
     expect(phone.log.errors).toEqual([])
   })
 

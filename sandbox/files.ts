@@ -44,11 +44,13 @@ export function fileOfAddress(address: string): StoredFile | undefined {
   return m ? state.files.get(m[1]) : undefined
 }
 
-const headersFor = (type: string) => ({
+const headersFor = (type: string, cache = 'no-store') => ({
   'content-type': type,
   'x-content-type-options': 'nosniff',
-  'cache-control': 'no-store',
+  'cache-control': cache,
 })
+/** Drawn pictures never change under their name: a browser keeps them, as it would a CDN's. */
+const DRAWN_CACHE = 'public, max-age=86400, immutable'
 
 /** Drawn pictures by file name: each is drawn once. */
 const drawn = new Map<string, Buffer>()
@@ -61,7 +63,7 @@ function drawnReply(name: string, draw: () => Buffer): RawReply {
     png = draw()
     if (drawn.size < MAX_DRAWN) drawn.set(name, png)
   }
-  return new RawReply(200, headersFor('image/png'), png)
+  return new RawReply(200, headersFor('image/png', DRAWN_CACHE), png)
 }
 
 export const placeholderReply = (key = '') => drawnReply(`seed-${key}`, () => placeholderPng(key))

@@ -1,7 +1,11 @@
+import './app/startCode'
 import { createApp } from 'vue'
 import App from './App.vue'
+import './kit/webPlugins'
 import { loadStorage } from './kit/storage'
-import { installStack, openStart, navigateBack, top, preloadStart } from './kit/stack'
+import { installStack, openStart, navigateBack, top, preloadStart, startUrl } from './kit/stack'
+import { parseUrl } from './kit/url'
+import { startHomeEarly } from './pages/service/early'
 import { onBackButton, exitApp } from './kit/appState'
 import { routes } from './router/routes'
 import { loadPage } from './router/pages'
@@ -15,6 +19,9 @@ import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
 import { preloadDialog } from './kit/feedback'
+
+/** The home tab's route. */
+const HOME_PATH = '/pages/service'
 
 /** When the modal dialog's code is fetched ahead of the first modal. */
 const DIALOG_AHEAD_MS = 6000
@@ -38,6 +45,8 @@ async function start() {
   app.config.globalProperties.$util = util
   registerComponents(app)
   app.mount('#app')
+  // Started on the home tab, its first data is asked for as soon as the configuration is in.
+  if (parseUrl(startUrl()).path === HOME_PATH) startHomeEarly()
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})

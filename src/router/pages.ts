@@ -1,8 +1,7 @@
 import type { Component } from 'vue'
 import NotBuilt from '../kit/NotBuilt.vue'
 
-/** Page files found by route path: `/pages/service` is `src/pages/service.vue`. */
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/*/pages/**/*.vue'])
+import { pageFiles as files } from './pageFiles'
 
 // The placeholder ships with the kit (its page host tells it apart), so it is not loaded apart.
 const notBuilt = () => Promise.resolve({ default: NotBuilt })

@@ -8,6 +8,8 @@ import { hasMore } from '@/utils/pageList'
 import { deepCopy } from '@/utils/numbers'
 import { recordRows } from '@/utils/rows'
 import { sortText } from './links'
+import { guidesKey } from './early'
+import { takeEarly } from '@/utils/early'
 import type { CoachInfo } from '@/types/coach'
 import type { ServiceInfo } from '@/types/service'
 
@@ -34,7 +36,9 @@ export function useHomeLists() {
     },
   )
   const guides = usePagedList<CoachInfo, IndexParam>(
-    (page, query) => api.service.serviceIndex({ ...query, page }),
+    // The start's first page may already be on its way (see early.ts).
+    (page, query) =>
+      takeEarly<unknown>(guidesKey({ ...query, page })) ?? api.service.serviceIndex({ ...query, page }),
     {
       holder: {
         get: () => s.service.recommend_list,

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { firstScreenCount, useStagedModules } from './staged'
+
+const types = (...t: string[]) => t.map((type) => ({ type }))
+
+describe('the home tab draws its first screen first', () => {
+  it.each([
+    [['search', 'banner', 'settle', 'star'], 2],
+    [['service-banner', 'column', 'banner'], 1],
+    [['search', 'banner', 'service-banner', 'banner'], 3],
+    [['column', 'search', 'banner'], 0],
+    [[], 0],
+  ])('%j: %i modules in the first frame', (layout, n) => expect(firstScreenCount(types(...layout))).toBe(n))
+
+  it('then the modules below, then the furniture, each after a drawn frame; nothing before the load', async () => {
+    vi.useFakeTimers()
+    const loaded = ref(false)
+    const layout = ref(types('search', 'banner', 'column', 'star'))
+    let staged!: ReturnType<typeof useStagedModules>
+    const w = mount(
+      defineComponent({
+        setup() {
+          staged = useStagedModules(layout, loaded)
+          return () => h('div')
+        },
+      }),
+    )
+    const seen = () => [staged.shown.value.length, staged.all.value, staged.furniture.value]
+    await vi.advanceTimersByTimeAsync(100)
+    expect(seen()).toEqual([2, false, false])
+    loaded.value = true
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen()).toEqual([2, false, false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(seen()).toEqual([4, true, false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(seen()).toEqual([4, true, true])
+    w.unmount()
+    vi.useRealTimers()
+  })
+})
