@@ -38,6 +38,8 @@ async function start(stored?: unknown) {
   await loadStorage()
   let done = false
   const wait = ensurePrivacyConsent().then(() => (done = true))
+  // The prompt's code is loaded on first use.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { resolved: () => done, wait }
 }

@@ -1,6 +1,5 @@
 import { createApp, h } from 'vue'
 import { App as CapApp } from '@capacitor/app'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 import { platform } from '@/kit/platform'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { exitApp } from '@/kit/appState'
@@ -33,27 +32,31 @@ export function privacyAccepted(): boolean {
  */
 export function ensurePrivacyConsent(): Promise<void> {
   if (platform() !== 'android' || privacyAccepted()) return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const host = document.createElement('div')
-    host.id = 'privacy-prompt'
-    document.body.appendChild(host)
-    const back = CapApp.addListener('backButton', () => exitApp()).catch(() => null)
-    const prompt = createApp({
-      render: () =>
-        h(PrivacyPrompt, {
-          agreementUrl: site.agreementUrl,
-          privacyUrl: site.privacyUrl,
-          onOpen: openExternal,
-          onQuit: exitApp,
-          onAccept: () => {
-            setStorageSync(PRIVACY_KEY, PRIVACY_VERSION)
-            back.then((handle) => handle?.remove())
-            prompt.unmount()
-            host.remove()
-            resolve()
-          },
-        }),
-    })
-    prompt.mount(host)
-  })
+  // The prompt's code is only fetched by the few starts that show it (from the app's own files).
+  return import('./PrivacyPrompt.vue').then(
+    ({ default: PrivacyPrompt }) =>
+      new Promise<void>((resolve) => {
+        const host = document.createElement('div')
+        host.id = 'privacy-prompt'
+        document.body.appendChild(host)
+        const back = CapApp.addListener('backButton', () => exitApp()).catch(() => null)
+        const prompt = createApp({
+          render: () =>
+            h(PrivacyPrompt, {
+              agreementUrl: site.agreementUrl,
+              privacyUrl: site.privacyUrl,
+              onOpen: openExternal,
+              onQuit: exitApp,
+              onAccept: () => {
+                setStorageSync(PRIVACY_KEY, PRIVACY_VERSION)
+                back.then((handle) => handle?.remove())
+                prompt.unmount()
+                host.remove()
+                resolve()
+              },
+            }),
+        })
+        prompt.mount(host)
+      }),
+  )
 }

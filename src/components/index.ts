@@ -1,13 +1,10 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import Banner from './banner/index.vue'
-import Column from './column/index.vue'
 import Auth from './auth/index.vue'
-import CommonPopup from './common-popup/index.vue'
 import LoadMore from './load-more/index.vue'
 import LoginInfo from './login-info/index.vue'
 import OpenLocationInfo from './open-location-info/index.vue'
 import PopupLayer from './popup-layer/index.vue'
-import PwPopup from './pw-popup/index.vue'
 import Search from './search/index.vue'
 import Tab from './tab/index.vue'
 
@@ -31,24 +28,26 @@ import Tab from './tab/index.vue'
  *
  * Components that pages reach by reference (popups, the gate, the position prompt) load with the
  * start bundle so that a reference works from the first tap; the heavier ones that are only shown
- * load on first use.
+ * load on first use, and the few that only some pages use come with those pages' code.
  */
 const eager: Record<string, Component> = {
   auth: Auth,
-  'common-popup': CommonPopup,
   'load-more': LoadMore,
   'login-info': LoginInfo,
   'open-location-info': OpenLocationInfo,
-  pwPopup: PwPopup,
   search: Search,
   tab: Tab,
-  // The start page opens with these two: loading them later would move the page as they arrive.
+  // The start page opens with it: loading it later would move the page as it arrives.
   banner: Banner,
-  column: Column,
   'popup-layer': PopupLayer,
 }
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {
+  // Each used by a few pages, which import them themselves (a reference then works at once, and
+  // nothing moves as they arrive): the tags stay for any other view.
+  column: () => import('./column/index.vue'),
+  'common-popup': () => import('./common-popup/index.vue'),
+  pwPopup: () => import('./pw-popup/index.vue'),
   // Drawn, never reached by reference: their code (and the UI library's parts under them) loads
   // with the first page that shows one.
   abnor: () => import('./abnor/index.vue'),

@@ -2,7 +2,7 @@
 export interface ColumnItem {
   icon?: string
   cate_name?: string
-  [field: string]: unknown
+  id?: number | string
 }
 
 /** Background colours of the letter badge of a category without an icon, by index within its page. */
