@@ -1,17 +1,15 @@
 /**
- * Runs `fn` once the browser has drawn the current frame: after the next animation frame, in a
- * task of its own, so that what `fn` adds to the page is laid out and drawn after that frame.
- * Returns a function that cancels it.
+ * Runs `fn` once the browser has drawn the current frame and shown it: in the frame after the
+ * next one (two animation frames on), so that what `fn` adds is drawn in a frame of its own.
+ * Returns a function that cancels it. Without animation frames it runs in a task of its own.
  */
 export function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
   if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0)
+    const timer = setTimeout(fn, 0)
     return () => clearTimeout(timer)
   }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(fn)
+  })
+  return () => cancelAnimationFrame(frame)
 }

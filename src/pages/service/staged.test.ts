@@ -33,9 +33,10 @@ describe('the home tab draws its first screen first', () => {
     loaded.value = true
     await vi.advanceTimersByTimeAsync(0)
     expect(seen()).toEqual([2, false, false])
-    await vi.advanceTimersByTimeAsync(20)
+    // Each step comes two frames after the one before.
+    await vi.advanceTimersByTimeAsync(40)
     expect(seen()).toEqual([4, true, false])
-    await vi.advanceTimersByTimeAsync(20)
+    await vi.advanceTimersByTimeAsync(40)
     expect(seen()).toEqual([4, true, true])
     w.unmount()
     vi.useRealTimers()
