@@ -4,6 +4,7 @@ import Auth from '@/components/auth/index.vue'
 import type { UserInfo } from '@/types/user'
 import ModuleSettle from './ModuleSettle.vue'
 import ModuleServices from './ModuleServices.vue'
+import ModuleStar from './ModuleStar.vue'
 import { settle, testStore } from '../../../tests/helpers'
 
 vi.mock('@/kit/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
@@ -77,5 +78,21 @@ describe('home modules: one authorisation gate per module', () => {
     await settle()
     expect(document.body.querySelector('[data-test="profile-popup"]')).not.toBeNull()
     expect(gated.emitted('choose')).toBeUndefined()
+  })
+
+  it('a tap on a star guide opens that guide once the one gate lets it through', async () => {
+    const list = [1, 2, 3].map((id) => ({ id, coach_name: `向导${id}`, work_img: '' }))
+    const props = { list, attendantName: '向导', empty: false }
+    const w = mountWith(ModuleStar, props, complete)
+    expect(w.findAll('.auth')).toHaveLength(1)
+    await w.findAll('[data-test="technician-card"]')[2].trigger('click')
+    await settle()
+    expect(w.emitted('info')).toEqual([[2]])
+
+    const gated = mountWith(ModuleStar, props, { id: 2, nickName: '小李' })
+    await gated.findAll('[data-test="technician-card"]')[1].trigger('click')
+    await settle()
+    expect(gateOpen()).toBe(true)
+    expect(gated.emitted('info')).toBeUndefined()
   })
 })
