@@ -5,15 +5,29 @@ import { dirname, join, relative } from 'node:path'
 /**
  * Vant's icon stylesheet inlines its icon font as base64 (~27 KB gzip in the start CSS) and
  * falls back to a font on a third-party CDN. This plugin moves the font into a file of its
- * own, which the browser fetches only when an icon is drawn, and drops the CDN fallback. It is
- * not preloaded: the home tab's first screen draws no icon, and the font would share the network
- * with the start bundle and that screen's picture.
+ * own, which the browser fetches only when an icon is drawn, and drops the CDN fallback.
  */
 export function vantIconFontFile(root: string): Plugin {
   const outDir = join(root, 'node_modules', '.cache', 'vant-icon')
+  let base = '/'
   return {
     name: 'vant-icon-font-file',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
+    // The start page draws icons at once: fetch the font beside the scripts, not after the CSS.
+    transformIndexHtml(_html, ctx) {
+      const font = Object.keys(ctx.bundle ?? {}).find((f) => /vant-icon[^/]*\.woff2$/.test(f))
+      if (!font) return []
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + font, crossorigin: '' },
+          injectTo: 'head',
+        },
+      ]
+    },
     load(id) {
       const file = id.split('?')[0].replace(/\\/g, '/')
       if (!file.endsWith('/vant/es/icon/index.css')) return null
