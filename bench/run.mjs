@@ -37,6 +37,7 @@ function parseArgs(argv) {
     lighthouse: true,
     build: true,
     saveLighthouse: null,
+    lighthouseRuns: 3,
   }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
@@ -53,10 +54,16 @@ function parseArgs(argv) {
     else if (arg === '--no-lighthouse') opts.lighthouse = false
     else if (arg === '--skip-build') opts.build = false
     else if (arg === '--save-lighthouse') opts.saveLighthouse = value()
-    else if (arg === '--help' || arg === '-h') {
+    else if (arg === '--lighthouse-runs') {
+      opts.lighthouseRuns = Number(value())
+      if (!Number.isInteger(opts.lighthouseRuns) || opts.lighthouseRuns < 1 || opts.lighthouseRuns > 15)
+        throw new Error('--lighthouse-runs must be a whole number from 1 to 15')
+    } else if (arg === '--help' || arg === '-h') {
       console.log(
         'usage: node bench/run.mjs [--runs N] [--row-selector SEL] [--no-lighthouse] [--skip-build] [--save-lighthouse DIR]\n' +
+          '                          [--lighthouse-runs N]\n' +
           '  --runs 0            Lighthouse only\n' +
+          '  --lighthouse-runs   Lighthouse audits of each page (default 3; the median LCP is reported)\n' +
           '  --skip-build        use the app already built in dist/ (the bare page is always built)\n' +
           '  --save-lighthouse   write the full Lighthouse reports (app.json, bare.json) to DIR',
       )
@@ -334,13 +341,23 @@ async function runLighthouse(chromium, targets, saveDir) {
   }
 }
 
+/** The audit with the median LCP (the lower middle one of an even count), with every audit's LCP. */
+function medianAudit(audits) {
+  const done = audits.filter((a) => !a.failure && a.lcp !== null).sort((a, b) => a.lcp - b.lcp)
+  if (!done.length) return audits[0] ?? { failure: 'no audit' }
+  return { ...done[Math.floor((done.length - 1) / 2)], lcps: done.map((a) => a.lcp) }
+}
+
 function printLighthouse(label, lh) {
   if (lh.failure) return console.log(`  ${label}: did not run: ${lh.failure}`)
   if (lh.error) console.log(`  ${label}: Lighthouse reported: ${lh.error}`)
   for (const w of lh.warnings) console.log(`  ${label}: warning: ${w}`)
   console.log(
     `  ${label}: LCP ${ms(lh.lcp)} ms, CLS ${lh.cls === null ? '—' : lh.cls.toFixed(3)}, TBT ${ms(lh.tbt)} ms` +
-      ` (FCP ${ms(lh.fcp)} ms, performance score ${lh.score === null ? '—' : Math.round(lh.score * 100)})`,
+      ` (FCP ${ms(lh.fcp)} ms, performance score ${lh.score === null ? '—' : Math.round(lh.score * 100)})` +
+      (lh.lcps?.length > 1
+        ? `; the audit of median LCP of ${lh.lcps.length}: ${lh.lcps.map(ms).join(', ')} ms`
+        : ''),
   )
 }
 
@@ -437,14 +454,17 @@ async function main() {
     let lhError = null
     if (opts.lighthouse) {
       try {
-        ;[lh, floorLh] = await runLighthouse(
-          chromium,
-          [
-            { url: appUrl, origin: app.origin, name: 'app' },
-            { url: floorUrl, origin: floor.origin, name: 'bare' },
-          ],
-          opts.saveLighthouse,
-        )
+        // Turn about, as the cold starts: one audit is one sample of a noisy figure.
+        const n = opts.lighthouseRuns
+        const targets = []
+        for (let i = 1; i <= n; i++)
+          targets.push(
+            { url: appUrl, origin: app.origin, name: n > 1 ? `app-${i}` : 'app' },
+            { url: floorUrl, origin: floor.origin, name: n > 1 ? `bare-${i}` : 'bare' },
+          )
+        const audits = await runLighthouse(chromium, targets, opts.saveLighthouse)
+        lh = medianAudit(audits.filter((_, i) => i % 2 === 0))
+        floorLh = medianAudit(audits.filter((_, i) => i % 2 === 1))
       } catch (e) {
         lhError = e instanceof Error ? e.message : String(e)
       }
