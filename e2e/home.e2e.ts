@@ -288,7 +288,9 @@ describe('home tab listing guides (index_type 2)', () => {
     const home = await openApp(page)
     const cards = home.locator('[data-test="module-star"] [data-test="technician-card"]')
     await expect.poll(() => cards.count()).toBe(10)
-    expect(await home.locator('[data-test="ribbon"]').first().innerText()).toBe('可服务')
+    // The grid lies below the first screen, where its cards are not laid out (content-visibility):
+    // the label is read from the page, not from what is drawn.
+    expect((await home.locator('[data-test="ribbon"]').first().textContent())?.trim()).toBe('可服务')
     const input = home.locator('[data-test="module-search"] input')
     expect(await input.getAttribute('placeholder')).toBe('搜索向导昵称')
 
