@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './kit/webPlugins'
 import { loadStorage } from './kit/storage'
-import { installStack, openStart, navigateBack, top, preloadStart, startUrl } from './kit/stack'
+import { installStack, openStart, navigateBack, top, startUrl } from './kit/stack'
 import { parseUrl } from './kit/url'
 import { startHomeEarly } from './pages/service/early'
 import { onBackButton, exitApp } from './kit/appState'
@@ -31,8 +31,6 @@ async function start() {
   configureSession()
   connectPositionStore()
   installStack({ routes, loadPage, onExit: exitApp })
-  // The first page's code loads while storage is read.
-  preloadStart()
   // Launch reads storage synchronously: load it before anything mounts.
   await loadStorage()
   // On Android the first-run privacy prompt comes before anything else.

@@ -1,5 +1,6 @@
 import { pageFiles } from '@/router/pageFiles'
 import { routes } from '@/router/routes'
+import { parseUrl, startLocation } from '@/kit/url'
 
 /*
  * The start page's code is asked for first of all, while the rest of the app's code runs: this
@@ -7,7 +8,7 @@ import { routes } from '@/router/routes'
  * the same module when it opens the page.
  */
 if (typeof window !== 'undefined') {
-  const path = window.location.hash.replace(/^#/, '').split('?')[0]
-  const file = pageFiles[`/src${path && path !== '/' ? path : routes[0].path}.vue`]
-  file?.().catch(() => {})
+  const known = new Set(routes.map((r) => r.path))
+  const { path } = parseUrl(startLocation(window.location.hash, (p) => known.has(p), routes[0].path))
+  pageFiles[`/src${path}.vue`]?.().catch(() => {})
 }

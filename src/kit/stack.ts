@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw, type Component } from 'vue'
 import type { HookName, NavBarState, PageEntry, PageHooks, PageInstance, Query, RouteDef } from './types'
-import { buildUrl, parseUrl } from './url'
+import { buildUrl, parseUrl, startLocation } from './url'
 import { guarded } from './errors'
 import { destroyHistory, installHistory, syncHistory, type HistoryHost, type HistoryPage } from './history'
 
@@ -54,11 +54,6 @@ export function pageComponent(path: string): Promise<Component> {
     components.set(path, c)
   }
   return c
-}
-
-/** Starts loading the first page's code while the app is still starting. */
-export function preloadStart(): void {
-  pageComponent(parseUrl(startUrl()).path).catch(() => {})
 }
 
 function makeEntry(path: string, query: Query): PageEntry {
@@ -201,13 +196,9 @@ const historyHost: HistoryHost = {
 
 /** Reads the start location: the URL's page when it names one, else the start page. */
 export function startUrl(): string {
-  if (typeof window === 'undefined') return config!.routes[0].path
-  const hash = window.location.hash.replace(/^#/, '')
-  if (hash && hash !== '/') {
-    const { path } = parseUrl(hash)
-    if (routeMap.has(path)) return hash
-  }
-  return config!.routes[0].path
+  const first = config!.routes[0].path
+  if (typeof window === 'undefined') return first
+  return startLocation(window.location.hash, (path) => routeMap.has(path), first)
 }
 
 export function installStack(cfg: StackConfig, opts: { history?: boolean } = {}) {

@@ -30,3 +30,12 @@ export function buildUrl(path: string, query: Query = {}): string {
     .join('&')
   return qs ? `${path}?${qs}` : path
 }
+
+/**
+ * The page the app opens on: the address's page (`#/<path>?<query>`) when `known` takes its path,
+ * else `first`.
+ */
+export function startLocation(hash: string, known: (path: string) => boolean, first: string): string {
+  const text = hash.replace(/^#/, '')
+  return text && text !== '/' && known(parseUrl(text).path) ? text : first
+}
