@@ -38,6 +38,7 @@ function parseArgs(argv) {
     build: true,
     saveLighthouse: null,
     lighthouseRuns: 3,
+    lantern: false,
   }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
@@ -54,6 +55,7 @@ function parseArgs(argv) {
     else if (arg === '--no-lighthouse') opts.lighthouse = false
     else if (arg === '--skip-build') opts.build = false
     else if (arg === '--save-lighthouse') opts.saveLighthouse = value()
+    else if (arg === '--lantern') opts.lantern = true
     else if (arg === '--lighthouse-runs') {
       opts.lighthouseRuns = Number(value())
       if (!Number.isInteger(opts.lighthouseRuns) || opts.lighthouseRuns < 1 || opts.lighthouseRuns > 15)
@@ -61,11 +63,12 @@ function parseArgs(argv) {
     } else if (arg === '--help' || arg === '-h') {
       console.log(
         'usage: node bench/run.mjs [--runs N] [--row-selector SEL] [--no-lighthouse] [--skip-build] [--save-lighthouse DIR]\n' +
-          '                          [--lighthouse-runs N]\n' +
+          '                          [--lighthouse-runs N] [--lantern]\n' +
           '  --runs 0            Lighthouse only\n' +
           '  --lighthouse-runs   Lighthouse audits of each page (default 3; the median LCP is reported)\n' +
           '  --skip-build        use the app already built in dist/ (the bare page is always built)\n' +
-          '  --save-lighthouse   write the full Lighthouse reports (app.json, bare.json) to DIR',
+          '  --save-lighthouse   write the full Lighthouse reports (app.json, bare.json) to DIR\n' +
+          "  --lantern           print each audit's simulated LCP graph: what the largest paint waits for",
       )
       process.exit(0)
     } else throw new Error(`unknown option ${arg}`)
@@ -297,7 +300,38 @@ function launchDebuggableChromium() {
 }
 
 /** Audits each `{url, origin}` in turn in one Chromium; a failed audit gives `{failure}` and the rest go on. */
-async function runLighthouse(chromium, targets, saveDir) {
+/**
+ * Lighthouse's LCP is simulated (Lantern): from one fast load it keeps the requests that ended
+ * before the largest paint and the main-thread tasks that ran scripts or layout before it, with
+ * what each waited for, and replays them on a slow network and CPU; LCP is the mean of the
+ * optimistic and the pessimistic replay's end. This prints the pessimistic replay: each node's
+ * simulated start and end, so the chain the largest paint waits for can be read off.
+ */
+async function printLanternGraph(name) {
+  let Simulator
+  try {
+    ;({ Simulator } = (await import('@paulirish/trace_engine/models/trace/lantern/lantern.js')).Simulation)
+  } catch (e) {
+    console.log(`  (no simulated graph: ${e instanceof Error ? e.message : e})`)
+    return
+  }
+  const timings = Simulator.allNodeTimings.get('pessimisticLargestContentfulPaint')
+  Simulator.allNodeTimings.clear()
+  if (!timings) return console.log('  (no simulated LCP graph)')
+  const nodes = [...timings]
+  const t0 = Math.min(...nodes.map(([node]) => node.startTime))
+  const what = (node) =>
+    node.type === 'network'
+      ? `${node.request.url.replace(/^.*\/\/[^/]*/, '').slice(0, 70)} (${(node.request.transferSize / 1024).toFixed(1)} KB, ${node.request.priority})`
+      : `main-thread task of ${Math.round(node.duration / 1000)} ms, at ${Math.round((node.startTime - t0) / 1000)} ms in the fast load`
+  console.log(`  ${name}: simulated LCP graph (pessimistic), start–end ms`)
+  for (const [node, t] of nodes.sort((a, b) => a[1].endTime - b[1].endTime))
+    console.log(
+      `    ${String(Math.round(t.startTime)).padStart(5)}–${String(Math.round(t.endTime)).padEnd(5)} ${what(node)}`,
+    )
+}
+
+async function runLighthouse(chromium, targets, saveDir, lantern = false) {
   const { default: lighthouse } = await import('lighthouse')
   const { port, stop } = await launchDebuggableChromium()
   let cdpBrowser
@@ -316,6 +350,7 @@ async function runLighthouse(chromium, targets, saveDir) {
         )
         const lhr = result?.lhr
         if (!lhr) throw new Error('Lighthouse returned no result')
+        if (lantern) await printLanternGraph(name)
         if (saveDir) {
           mkdirSync(saveDir, { recursive: true })
           writeFileSync(join(saveDir, `${name}.json`), JSON.stringify(lhr))
@@ -462,7 +497,7 @@ async function main() {
             { url: appUrl, origin: app.origin, name: n > 1 ? `app-${i}` : 'app' },
             { url: floorUrl, origin: floor.origin, name: n > 1 ? `bare-${i}` : 'bare' },
           )
-        const audits = await runLighthouse(chromium, targets, opts.saveLighthouse)
+        const audits = await runLighthouse(chromium, targets, opts.saveLighthouse, opts.lantern)
         lh = medianAudit(audits.filter((_, i) => i % 2 === 0))
         floorLh = medianAudit(audits.filter((_, i) => i % 2 === 1))
       } catch (e) {
