@@ -299,7 +299,6 @@ function launchDebuggableChromium() {
   )
 }
 
-/** Audits each `{url, origin}` in turn in one Chromium; a failed audit gives `{failure}` and the rest go on. */
 /**
  * Lighthouse's LCP is simulated (Lantern): from one fast load it keeps the requests that ended
  * before the largest paint and the main-thread tasks that ran scripts or layout before it, with
@@ -331,6 +330,10 @@ async function printLanternGraph(name) {
     )
 }
 
+/**
+ * Audits each `{url, origin}` in turn in one Chromium; a failed audit gives `{failure}` and the rest
+ * go on. With `lantern`, each audit's simulated LCP graph is printed.
+ */
 async function runLighthouse(chromium, targets, saveDir, lantern = false) {
   const { default: lighthouse } = await import('lighthouse')
   const { port, stop } = await launchDebuggableChromium()
