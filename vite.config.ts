@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { vantIconFontFile } from './vite-vant-icon.ts'
 import { contentSecurityPolicyPlugin } from './vite-csp.ts'
+import { startScriptPlugin } from './vite-start-script.ts'
 
 /** Every Vant component's style entry, as the component resolver imports them. */
 function vantStyles(): string[] {
@@ -28,6 +29,7 @@ export default defineConfig(({ command, isPreview, mode }) => ({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     sandboxPlugin(),
     vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
+    startScriptPlugin(fileURLToPath(new URL('.', import.meta.url))),
     contentSecurityPolicyPlugin(),
   ],
   resolve: {
@@ -44,6 +46,8 @@ export default defineConfig(({ command, isPreview, mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // The browsers the apps and share links run in know `modulepreload`: no polyfill.
+    modulePreload: { polyfill: false },
   },
   // Vant's styles are imported as the templates are compiled, which the dependency scan cannot see:
   // naming them here spares the dev server a reload on the first visit.

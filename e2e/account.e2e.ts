@@ -94,6 +94,8 @@ describe('account tab', () => {
     const mine = pageSection(page, '/pages/mine')
     await entry(page, '订单管理').waitFor()
     await entry(page, '动态管理').waitFor()
+    // The switch follows the account summary, which may come after the entries.
+    await mine.getByText('切换到用户端').waitFor()
     expect(await mine.getByText('切换到用户端').count()).toBe(1)
 
     await tap(page.locator('.tabbar__item[data-id="3"]'))

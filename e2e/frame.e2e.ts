@@ -96,4 +96,24 @@ describe('app frame', () => {
     await expect.poll(() => breaches().some((e) => /inline script.*script-src/.test(e))).toBe(true)
     await expect.poll(() => breaches().some((e) => /example\.invalid.*connect-src/.test(e))).toBe(true)
   })
+
+  it("the page's start script asks for the home tab's first data, and the app takes its replies", async () => {
+    const { page } = phone
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const s = new URL(request.url()).searchParams.get('s')
+      if (s) asked.push(s)
+    })
+    const home = await openApp(page)
+    await home.locator('[data-test="service-card"]').first().waitFor()
+    // Left by the inline script (so it ran under the policy), every reply taken by the app.
+    const left = await page.evaluate(() => {
+      const held = (window as any).__startReplies
+      return held ? Object.keys(held.replies) : null
+    })
+    expect(left).toEqual([])
+    const count = (path: string) => asked.filter((s) => s === path).length
+    expect([count(CONFIG_PATH), count(apiTable.service.serviceIndex.path)]).toEqual([1, 1])
+    expect(phone.log.errors).toEqual([])
+  })
 })

@@ -9,6 +9,7 @@ import { startHomeEarly } from './pages/service/early'
 import { onBackButton, exitApp } from './kit/appState'
 import { routes } from './router/routes'
 import { loadPage } from './router/pages'
+import { loadPageMap } from './router/pageMap'
 import { store } from './store'
 import { configureSession } from './app/session'
 import { api } from './api'
@@ -19,12 +20,15 @@ import { ensurePrivacyConsent } from './app/privacy'
 import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
 import { preloadDialog } from './kit/feedback'
+import { HOME_PATH } from './config/home'
 
-/** The home tab's route. */
-const HOME_PATH = '/pages/service'
+/** When the page map is fetched ahead of the first page other than the start page. */
+const PAGE_MAP_AHEAD_MS = 2000
 
 /** When the modal dialog's code is fetched ahead of the first modal. */
 const DIALOG_AHEAD_MS = 6000
+
+const whenIdle = (go: () => void) => (window.requestIdleCallback ?? ((run: () => void) => run()))(go)
 
 async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.
@@ -36,6 +40,8 @@ async function start() {
   // On Android the first-run privacy prompt comes before anything else.
   await ensurePrivacyConsent()
   onBackButton(() => (top()?.route.quit ? exitApp() : navigateBack(1)))
+  // Started on the home tab, its first data is asked for before the app is drawn.
+  if (parseUrl(startUrl()).path === HOME_PATH) startHomeEarly()
   const app = createApp(App)
   app.use(store)
   app.use(labels)
@@ -43,13 +49,13 @@ async function start() {
   app.config.globalProperties.$util = util
   registerComponents(app)
   app.mount('#app')
-  // Started on the home tab, its first data is asked for as soon as the configuration is in.
-  if (parseUrl(startUrl()).path === HOME_PATH) startHomeEarly()
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})
-  // The modal dialog's code, well after the first page's requests and pictures.
-  setTimeout(() => (window.requestIdleCallback ?? ((go: () => void) => go()))(preloadDialog), DIALOG_AHEAD_MS)
+  // The other pages' map once the first screen is drawn; the modal dialog's code well after the
+  // first page's requests and pictures.
+  setTimeout(() => whenIdle(() => loadPageMap().catch(() => {})), PAGE_MAP_AHEAD_MS)
+  setTimeout(() => whenIdle(preloadDialog), DIALOG_AHEAD_MS)
 }
 
 start()

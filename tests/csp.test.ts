@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { contentSecurityPolicy } from '../vite-csp.ts'
+import { inlineScripts } from '../vite-start-script.ts'
 
 /** The sources of each directive of a policy. */
 function directives(policy: string): Record<string, string[]> {
@@ -51,5 +53,18 @@ describe('Content-Security-Policy of the build', () => {
   ])('ignores a site root that is %s', (_what, value) => {
     const policy = contentSecurityPolicy({ VITE_SITEROOT: value })
     expect(policy).toBe(contentSecurityPolicy({}))
+  })
+
+  it("admits the page's own inline scripts by hash, and no other", () => {
+    const html =
+      '<head><script>go(1)</script><script type="module" crossorigin src="/h5/assets/index.js"></script>' +
+      '<script >\nlate()\n</script></head>'
+    const scripts = inlineScripts(html)
+    expect(scripts).toEqual(['go(1)', '\nlate()\n'])
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+    expect(directives(contentSecurityPolicy({}, scripts))['script-src']).toEqual([
+      "'self'",
+      ...scripts.map(hash),
+    ])
   })
 })

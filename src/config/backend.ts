@@ -4,3 +4,9 @@
  * the end-to-end tests all take it from here.
  */
 export const MODULE_KEY = 'kelmora_tandry'
+
+/** The configuration: the first request of every start. */
+export const CONFIG_INFO_PATH = 'carevio/app/Index/configInfo'
+
+/** The home tab's guides and banners, a page at a time. */
+export const SERVICE_INDEX_PATH = 'carevio/app/Index/serviceIndex'

@@ -6,7 +6,7 @@ import { formatTime, DateToUnix } from './time'
 import { Validate } from './validate'
 import { betweenNumbers, getAstro, getDistance, deepCopy } from './numbers'
 import { getUtilLocation, getBmapLocation, chooseLocation, getMapInfo, checkAuth } from './location'
-import { pay, alipayPay } from './pay'
+import type { AlipayForm, PayList } from './pay'
 
 /** Writes a debug line in development builds; nothing in production. */
 export function log(value: unknown): void {
@@ -18,6 +18,10 @@ export function log(value: unknown): void {
  * The utility object `$util`: one object of shared operations for pages and components. Code
  * outside templates imports single functions from their own files.
  */
+// Payment code loads with the first payment, not with the app.
+const pay = (payList: PayList | AlipayForm) => import('./pay').then((m) => m.pay(payList))
+const alipayPay = (payList: PayList) => import('./pay').then((m) => m.alipayPay(payList))
+
 export const util = {
   goUrl,
   toCheckLogin,

@@ -7,7 +7,9 @@
  * the sign-in token, how to sign in again and what to do for a blocked user.
  */
 import { MODULE_KEY } from '@/config/backend'
+import { encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT, type Params } from './address'
 import { site } from '@/config/site'
+import { takeStartReply } from './startReplies'
 import { hideAll } from '@/kit/feedback'
 import { msgError, networkError, serverError } from '@/utils/presenters'
 
@@ -37,8 +39,6 @@ export interface UploadOptions {
   formData?: Record<string, string | number>
 }
 
-export type Params = Record<string, unknown> | undefined | null
-
 /** What the app hands the request layer. */
 export interface RequestHooks {
   /** The sign-in token every request carries (empty text when there is none). */
@@ -52,8 +52,7 @@ export interface RequestHooks {
   blocked: () => void
 }
 
-export { MODULE_KEY }
-export const REQUEST_TIMEOUT = 30_000
+export { MODULE_KEY, encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT, type Params }
 /** The app's network time-out, which applies to uploads and the silent sign-in. */
 export const APP_NETWORK_TIMEOUT = 60_000
 export const INTERDICT_PAGE = '/pages/interdict'
@@ -74,17 +73,6 @@ export function configureRequests(next: Partial<RequestHooks> | null): void {
   hooks = { ...unconfigured, ...(next ?? {}) }
 }
 
-/**
- * Whether a token can travel in an HTTP header unchanged: not empty, no control characters
- * (a newline ends the header), only Latin-1 characters, no space at either end (it would be cut).
- */
-export function headerSafe(token: unknown): token is string {
-  return (
-    typeof token === 'string' &&
-    /^[\x21-\x7e\x80-\xff]([\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token)
-  )
-}
-
 /** The token as a header value: a token that cannot travel is not sent (the backend answers 401). */
 function tokenHeader(): string {
   const token = hooks.token()
@@ -94,31 +82,11 @@ function tokenHeader(): string {
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
-/** The backend address of a method's path (inserted unchanged, twice). */
-export function formatUrl(path: string): string {
-  return `${site.siteroot}?i=${site.uniacid}&m=${MODULE_KEY}&s=${path}&urls=${path}`
-}
-
 /** An image on the site root is used as it is; any other is fetched through the backend. */
 export function formatImageUrl(address: string): string {
   if (!address) return ''
   if (address.startsWith(site.siteroot)) return address
   return `${formatUrl('card/getImage')}&path=${encodeURIComponent(address)}`
-}
-
-function queryValue(v: unknown): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Further query keys of a GET; missing values are left out, keys and values percent-encoded. */
-export function encodeQuery(params: Params): string {
-  if (!params) return ''
-  return Object.entries(params)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
-    .join('')
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,17 +197,20 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params, rep
   let url = formatUrl(path)
   if (method === 'GET') url += encodeQuery(params)
   const carried = tokenHeader()
+  // The web page may have asked for this very GET before the app's code arrived.
+  const early = method === 'GET' ? takeStartReply(url, carried) : undefined
   let res: Response
   try {
-    res = await fetchWithin(
-      url,
-      {
-        method,
-        headers: { 'content-type': 'application/json', autograph: carried },
-        body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
-      },
-      REQUEST_TIMEOUT,
-    )
+    res = await (early ??
+      fetchWithin(
+        url,
+        {
+          method,
+          headers: { 'content-type': 'application/json', autograph: carried },
+          body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
+        },
+        REQUEST_TIMEOUT,
+      ))
   } catch (e) {
     hideAll()
     networkError()

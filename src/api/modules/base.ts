@@ -2,6 +2,7 @@ import { get, post, upload, type ModuleTable, type NoParams } from '../types.ts'
 import type { ConfigInfo, PlugAuth } from '@/types/config'
 import type { LoginReply, PlatformProfile } from '@/types/user'
 import type { UploadOptions } from '@/utils/req'
+import { CONFIG_INFO_PATH } from '../../config/backend.ts'
 
 /** A platform sign-in: the profile the platform returned, with its `openId`. */
 export interface LoginParams {
@@ -25,7 +26,7 @@ export interface ArticleInfo {
 }
 
 export default {
-  getConfigInfo: get<NoParams, ConfigInfo>('carevio/app/Index/configInfo'),
+  getConfigInfo: get<NoParams, ConfigInfo>(CONFIG_INFO_PATH),
   getPlugAuth: get<NoParams, PlugAuth>('carevio/app/Index/plugAuth'),
   appLogin: post<LoginParams, LoginReply>('index/appLogin'),
   iosLogin: post<LoginParams, LoginReply>('index/iosLogin'),

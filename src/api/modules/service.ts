@@ -2,6 +2,7 @@ import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachComment, CoachInfo } from '@/types/coach'
 import type { City, CouponInfo, ServiceBanner, ServiceCategory, ServiceInfo } from '@/types/service'
+import { SERVICE_INDEX_PATH } from '../../config/backend.ts'
 
 /** A position as the queries send it. */
 type LatLng = number | string
@@ -29,7 +30,7 @@ export default {
   serviceIndex: get<
     { page: number; limit: number; lat?: LatLng; lng?: LatLng; name?: string },
     { banner?: ServiceBanner[]; recommend_list?: PageList<CoachInfo> }
-  >('carevio/app/Index/serviceIndex'),
+  >(SERVICE_INDEX_PATH),
   /** Home: one page of services. */
   indexServiceList: get<
     { page: number; service_type: number | string; name: string; sort: string },

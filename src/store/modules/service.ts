@@ -7,6 +7,7 @@ import { latestOnly } from '@/utils/latest'
 import { mergeRecords, recordRows } from '@/utils/rows'
 import type { CoachInfo } from '@/types/coach'
 import type { ServiceInfo } from '@/types/service'
+import { HOME_PAGE_SIZE } from '@/config/home'
 
 /** A sort choice of the home tab's service list. */
 export interface SortTab {
@@ -58,7 +59,7 @@ export interface ServiceState {
 export const serviceState = (): ServiceState => ({
   pageActive: false,
   param: { page: 1, service_type: 0, name: '', sort: '' },
-  indexParam: { page: 1, limit: 10 },
+  indexParam: { page: 1, limit: HOME_PAGE_SIZE },
   list: emptyPageList(),
   recommend_list: emptyPageList(),
   banner: [],

@@ -1,0 +1,3 @@
+import { askAtStart } from './startRequests'
+
+askAtStart(window)
