@@ -97,6 +97,20 @@ describe('home tab', () => {
     expect(hex(await button.evaluate((el) => getComputedStyle(el).backgroundColor))).toBe(
       String(config.primaryColor).toLowerCase(),
     )
+    // The tab bar's icons are named by the backend, some outside the glyphs the page preloads:
+    // the icon font's other part loads for them, and each draws from a loaded face.
+    const icons = await page.evaluate(async () => {
+      await document.fonts.ready
+      const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
+      const drawn = [...document.querySelectorAll('.tabbar__icon')].map((el) => {
+        const glyph = getComputedStyle(el, '::before').content.replace(/"/g, '')
+        return glyph.length === 1 && document.fonts.check('16px vant-icon', glyph)
+      })
+      return { faces: faces.map((f) => f.status), drawn }
+    })
+    expect(icons.faces).toEqual(['loaded', 'loaded'])
+    expect(icons.drawn.length).toBeGreaterThan(0)
+    expect(icons.drawn.every(Boolean)).toBe(true)
     // The first guides, asked for before the page's code had run, are asked for once.
     const once = (path: string) => paths.filter((p) => p === path).length
     expect([once(apiTable.base.getConfigInfo.path), once(apiTable.service.serviceIndex.path)]).toEqual([1, 1])
