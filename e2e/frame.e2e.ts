@@ -116,4 +116,19 @@ describe('app frame', () => {
     expect([count(CONFIG_PATH), count(apiTable.service.serviceIndex.path)]).toEqual([1, 1])
     expect(phone.log.errors).toEqual([])
   })
+
+  it('opened on another page, the start script fetches the page map beside the app', async () => {
+    const { page } = phone
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    await openApp(page, '/user/pages/protocol')
+    await pageSection(page, '/user/pages/protocol').waitFor()
+    const preloaded = await page.locator('link[rel="modulepreload"][href*="pageFiles"]').getAttribute('href')
+    expect(preloaded).toBeTruthy()
+    // Fetched once: the app's own import takes the preloaded file.
+    expect(scripts.filter((p) => p === preloaded)).toHaveLength(1)
+    expect(phone.log.errors).toEqual([])
+  })
 })

@@ -13,12 +13,20 @@ import { askAtStart, homeStartUrls } from './startRequests'
 const ok = (data: unknown) => new Response(JSON.stringify({ code: 200, error: '', data }))
 
 /** The page as the start script sees it, asking through `fetch`. */
-function page(hash: string, extra: { native?: boolean } = {}) {
+function page(hash: string, extra: { native?: boolean; pageMap?: string } = {}) {
   const fetch = vi.fn(async (url: string, _init?: RequestInit) => ok({ url }))
   const win = {
     location: { hash },
     localStorage: window.localStorage,
     fetch: fetch as unknown as typeof globalThis.fetch,
+    // The script element as the build writes it, naming the page map's file.
+    document: {
+      currentScript: extra.pageMap
+        ? ({ dataset: { pageMap: extra.pageMap } } as unknown as HTMLScriptElement)
+        : null,
+      head: document.head,
+      createElement: document.createElement.bind(document),
+    },
     ...(extra.native ? { Capacitor: { isNativePlatform: () => true } } : {}),
   }
   return { win, fetch }
@@ -53,14 +61,27 @@ describe('the web page start script', () => {
     expect(held(win)?.token).toBe('')
   })
 
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    )
+
   it.each([
-    ['another page', '#/user/pages/order/list', {}],
-    ['the apps (their code is on the device)', '', { native: true }],
-  ])('asks for nothing on %s', (_case, hash, extra) => {
-    const { win, fetch } = page(hash, extra)
+    [
+      'another page, fetching the page map beside the app',
+      '#/user/pages/order/list',
+      {},
+      ['/h5/assets/pageFiles-x.js'],
+    ],
+    ['the apps (their code is on the device)', '#/user/pages/order/list', { native: true }, []],
+    ['the apps on the home tab', '', { native: true }, []],
+  ])('asks for no data on %s', (_case, hash, extra, preloaded) => {
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((l) => l.remove())
+    const { win, fetch } = page(hash, { ...extra, pageMap: '/h5/assets/pageFiles-x.js' })
     askAtStart(win)
     expect(fetch).not.toHaveBeenCalled()
     expect(held(win)).toBeUndefined()
+    expect(preloads()).toEqual(preloaded)
   })
 
   it.each([

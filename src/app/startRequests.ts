@@ -7,7 +7,9 @@ import { holdStartReplies } from '@/utils/startReplies'
  * The web page's start script, which the build puts inline in index.html (so it runs while the
  * page is read, before the app's code has arrived): opened on the home tab, the page asks at once
  * for the configuration and the first page of guides and banners, the two requests the app starts
- * with, with the same addresses and token, and leaves the replies for the request layer.
+ * with, with the same addresses and token, and leaves the replies for the request layer. Opened
+ * on another page (a shared link), it fetches the page map beside the app's code instead (the
+ * build names the map's file on the script element, `data-page-map`).
  *
  * It reads the token where the web build keeps it (Preferences on the web: localStorage under
  * `CapacitorStorage.<key>`, the value as JSON). In the apps nothing is asked: their code is on the
@@ -40,14 +42,26 @@ interface StartWindow {
   location: { hash: string }
   localStorage: Storage
   fetch: typeof fetch
+  document: Pick<Document, 'currentScript' | 'head' | 'createElement'>
   Capacitor?: { isNativePlatform?: () => boolean }
+}
+
+/** A module preload of the page map, which the app needs before any page but the home tab. */
+function preloadPageMap(doc: StartWindow['document']): void {
+  const href = (doc.currentScript as HTMLScriptElement | null)?.dataset.pageMap
+  if (!href) return
+  const link = doc.createElement('link')
+  link.rel = 'modulepreload'
+  link.crossOrigin = ''
+  link.href = href
+  doc.head.append(link)
 }
 
 export function askAtStart(win: StartWindow): void {
   if (win.Capacitor?.isNativePlatform?.()) return
   // The start page is the home tab when the address names it or names no page.
   const path = win.location.hash.replace(/^#/, '').split('?')[0]
-  if (path !== '' && path !== '/' && path !== HOME_PATH) return
+  if (path !== '' && path !== '/' && path !== HOME_PATH) return preloadPageMap(win.document)
   let token = ''
   try {
     token = storedToken(win.localStorage)
