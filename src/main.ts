@@ -8,7 +8,7 @@ import { parseUrl } from './kit/url'
 import { startHomeEarly } from './pages/service/early'
 import { onBackButton, exitApp } from './kit/appState'
 import { routes } from './router/routes'
-import { loadPage } from './router/pages'
+import { pageLoader } from './router/pages'
 import { loadPageMap } from './router/pageMap'
 import { store } from './store'
 import { configureSession } from './app/session'
@@ -21,6 +21,7 @@ import { connectPositionStore } from './app/location'
 import { checkPermission } from './kit/services/location'
 import { preloadDialog } from './kit/feedback'
 import { HOME_PATH } from './config/home'
+import HomePage from './pages/service.vue'
 
 /** When the page map is fetched ahead of the first page other than the start page. */
 const PAGE_MAP_AHEAD_MS = 2000
@@ -34,7 +35,8 @@ async function start() {
   // The request layer and the sign-in gate learn of the session before anything asks the backend.
   configureSession()
   connectPositionStore()
-  installStack({ routes, loadPage, onExit: exitApp })
+  // The home tab's code comes with the start bundle: it is there when the app first draws.
+  installStack({ routes, loadPage: pageLoader({ [HOME_PATH]: HomePage }), onExit: exitApp })
   // Launch reads storage synchronously: load it before anything mounts.
   await loadStorage()
   // On Android the first-run privacy prompt comes before anything else.

@@ -1,19 +1,21 @@
 import type { Component } from 'vue'
 import NotBuilt from '../kit/NotBuilt.vue'
-import HomePage from '@/pages/service.vue'
-import { HOME_PATH } from '@/config/home'
 import { loadPageMap, pageKey } from './pageMap'
 
 type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
 // The placeholder ships with the kit (its page host tells it apart), so it is not loaded apart.
-const notBuilt = (): Promise<PageModule> => Promise.resolve({ default: NotBuilt })
+const notBuilt: Loader = () => Promise.resolve({ default: NotBuilt })
 
-// The home tab, where the app starts, comes with the start bundle: its code is there when the app
-// first draws.
-const home = (): Promise<PageModule> => Promise.resolve({ default: HomePage as Component })
-
-export function loadPage(path: string): () => Promise<PageModule> {
-  if (path === HOME_PATH) return home
-  return async () => (await loadPageMap())[pageKey(path)]?.() ?? notBuilt()
+/**
+ * The page loader of the page stack: the pages given here come with the start bundle (the app
+ * hands it the home tab, where it starts); every other page is found through the page map.
+ */
+export function pageLoader(bundled: Record<string, Component>): (path: string) => Loader {
+  return (path) => {
+    const page = bundled[path]
+    if (page) return () => Promise.resolve({ default: page })
+    return async () => (await loadPageMap())[pageKey(path)]?.() ?? notBuilt()
+  }
 }
