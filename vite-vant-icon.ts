@@ -54,7 +54,7 @@ const CORE_FONT = /(^|\/)vant-icon-(?!more-)[^/]*\.woff2$/
  *
  * In a build the font is cut in two, by `unicode-range`: the glyphs of the icons the app's code and
  * Vant's own components draw (about 90 of 259, 9 KB), which the page preloads beside its scripts,
- * and the rest (16 KB), which the browser fetches only when a page shows one of them: the backend
+ * and the rest (17 KB), which the browser fetches only when a page shows one of them: the backend
  * names the tab bar's icons, so every icon class stays. The dev server keeps the whole font.
  */
 export function vantIconFontFile(root: string): Plugin {
