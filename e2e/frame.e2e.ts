@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { apiTable } from '../src/api/table'
-import { openApp, pageSection, sandboxFault, sandboxReset, storeState, usePhone } from './helpers'
+import {
+  openApp,
+  pageSection,
+  sandboxFault,
+  sandboxReset,
+  SANDBOX_PROFILES,
+  signedInStorage,
+  storeState,
+  usePhone,
+} from './helpers'
 
 const phone = usePhone()
 
@@ -97,25 +106,36 @@ describe('app frame', () => {
     await expect.poll(() => breaches().some((e) => /example\.invalid.*connect-src/.test(e))).toBe(true)
   })
 
-  it("the page's start script asks for the home tab's first data, and the app takes its replies", async () => {
-    const { page } = phone
-    const asked: string[] = []
-    page.on('request', (request) => {
-      const s = new URL(request.url()).searchParams.get('s')
-      if (s) asked.push(s)
-    })
-    const home = await openApp(page)
-    await home.locator('[data-test="service-card"]').first().waitFor()
-    // Left by the inline script (so it ran under the policy), every reply taken by the app.
-    const left = await page.evaluate(() => {
-      const held = (window as any).__startReplies
-      return held ? Object.keys(held.replies) : null
-    })
-    expect(left).toEqual([])
-    const count = (path: string) => asked.filter((s) => s === path).length
-    expect([count(CONFIG_PATH), count(apiTable.service.serviceIndex.path)]).toEqual([1, 1])
-    expect(phone.log.errors).toEqual([])
-  })
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])(
+    "the page's start script asks for the home tab's first data, and the app takes its replies (%s)",
+    async (_case, signedIn) => {
+      const { page } = phone
+      const storage = signedIn ? await signedInStorage(SANDBOX_PROFILES.customer) : {}
+      const asked: { s: string; token: string }[] = []
+      page.on('request', (request) => {
+        const s = new URL(request.url()).searchParams.get('s')
+        if (s) asked.push({ s, token: request.headers()['autograph'] ?? '' })
+      })
+      const home = await openApp(page, '/pages/service', { storage })
+      await home.locator('[data-test="service-card"]').first().waitFor()
+      // Left by the inline script (so it ran under the policy), every reply taken by the app.
+      const left = await page.evaluate(() => {
+        const held = (window as any).__startReplies
+        return held ? Object.keys(held.replies) : null
+      })
+      expect(left).toEqual([])
+      // Asked once each, with the token the user holds.
+      const first = [CONFIG_PATH, apiTable.service.serviceIndex.path].map((path) =>
+        asked.filter((a) => a.s === path).map((a) => a.token),
+      )
+      const token = signedIn ? String(storage.autograph) : ''
+      expect(first).toEqual([[token], [token]])
+      expect(phone.log.errors).toEqual([])
+    },
+  )
 
   it('opened on another page, the start script fetches the page map beside the app', async () => {
     const { page } = phone

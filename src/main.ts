@@ -42,8 +42,6 @@ async function start() {
   // On Android the first-run privacy prompt comes before anything else.
   await ensurePrivacyConsent()
   onBackButton(() => (top()?.route.quit ? exitApp() : navigateBack(1)))
-  // Started on the home tab, its first data is asked for before the app is drawn.
-  if (parseUrl(startUrl()).path === HOME_PATH) startHomeEarly()
   const app = createApp(App)
   app.use(store)
   app.use(labels)
@@ -51,6 +49,9 @@ async function start() {
   app.config.globalProperties.$util = util
   registerComponents(app)
   app.mount('#app')
+  // Started on the home tab, its first data is asked for at once (after the launch step has
+  // restored the sign-in token, which the requests carry).
+  if (parseUrl(startUrl()).path === HOME_PATH) startHomeEarly()
   openStart()
   // The position service's web code loads now rather than when the first list asks for a fix.
   checkPermission().catch(() => {})

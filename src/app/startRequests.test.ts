@@ -131,6 +131,15 @@ describe('the request layer takes what the page asked for', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('not for a later request, when the first carried another token', async () => {
+    startOnHome()
+    configureRequests({ token: () => 'tok-new' })
+    await req.get(CONFIG_INFO_PATH)
+    configureRequests({ token: () => '' })
+    await expect(req.get(CONFIG_INFO_PATH)).resolves.toEqual({ fresh: true })
+    expect(sent).toHaveLength(2)
+  })
+
   it.each([
     ['another token', () => configureRequests({ token: () => 'tok-new' }), CONFIG_INFO_PATH, undefined],
     [

@@ -2,8 +2,8 @@
  * Replies the web page asked for before the app's code arrived. The page's start script (see
  * `app/startRequests.ts`) asks for the home tab's first data while the app's code is still on its
  * way, and leaves the replies here; the request layer takes one in place of sending the same
- * request again: the same address with the same token, once, and only shortly after the start
- * (a later load never gets an old reply).
+ * request again: the app's first request of that address, when it carries the same token, and
+ * only shortly after the start (a later load never gets an old reply).
  */
 
 /** Where the start script leaves its replies, on the page's global object. */
@@ -41,7 +41,7 @@ export function takeStartReply(
     return undefined
   }
   const reply = held.replies[url]
-  if (!reply || held.token !== token) return undefined
+  // Only the first request of the address may take it: a later one must see the backend now.
   delete held.replies[url]
-  return reply
+  return held.token === token ? reply : undefined
 }
