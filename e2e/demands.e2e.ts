@@ -171,9 +171,9 @@ describe('demand hall and posting a demand', () => {
     })
     expect(body.img).toEqual([expect.stringMatching(/\/sandbox-files\/\d+\.png$/)])
     expect(Number.isInteger(body.start_time) && Number.isInteger(body.end_time)).toBe(true)
-    // Both picks keep the minute the picker opened at.
+    // Both picks keep the minute the picker opened at (the clock may pass a minute between them).
     expect(Number(body.end_time) - Number(body.start_time)).toBeGreaterThanOrEqual(7140)
-    expect(Number(body.end_time) - Number(body.start_time)).toBeLessThanOrEqual(7200)
+    expect(Number(body.end_time) - Number(body.start_time)).toBeLessThanOrEqual(7260)
     expect(await page.locator('.kit-cashier__confirm').count()).toBe(0)
     await expect.poll(() => backend.all(find.demandOrderList.path).length).toBe(listsBefore + 1)
     expect(backend.all(find.demandOrderList.path).at(-1)!.query.page).toBe('1')
