@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
-import { inlineScripts } from './vite-start-script.ts'
 
 type Env = Record<string, string | undefined>
 
@@ -16,15 +15,23 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** The `<script>` elements of a page that carry their code inline (no `src`), their code only. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , code]) => code)
+}
+
 const sources = (...items: (string | null)[]) => [...new Set(items.filter(Boolean))].join(' ')
 
 /**
  * The app's Content-Security-Policy, from the build's settings: scripts from the app's own origin
- * only, and the page's own inline scripts by their hashes; requests to the app's origin (the sandbox and the defaults of the settings live there),
- * the site root, the map service and the operator's documents, plus the local files an upload
- * reads back (blob:, data:); images from https, the site root and local pictures (camera,
- * drawn posters); frames for the in-app web view (https) and the operator's documents.
- * Styles allow inline ones: components set them and they run no code.
+ * only, and the page's own inline scripts by their hashes; requests to the app's origin (the
+ * sandbox and the defaults of the settings live there), the site root, the map service and the
+ * operator's documents, plus the local files an upload reads back (blob:, data:); images from
+ * https, the site root and local pictures (camera, drawn posters); frames for the in-app web view
+ * (https) and the operator's documents. Styles allow inline ones: components set them and they
+ * run no code.
  */
 export function contentSecurityPolicy(env: Env, inline: string[] = []): string {
   const site = originOf(env.VITE_SITEROOT)

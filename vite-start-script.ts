@@ -1,20 +1,12 @@
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { join } from 'node:path'
 
-/** The `<script>` elements of a page that carry their code inline (no `src`), their code only. */
-export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
-    .map(([, , code]) => code)
-}
-
 /**
  * Puts the web page's start script (`src/app/startRequests.page.ts`) inline into the built
  * index.html, first in its head after the meta tags: it runs while the page is read, so the home
  * tab's first requests leave before the app's code has arrived. It is built apart (one small
  * function, no imports) with the app's settings, and names the page map's file
- * (`data-page-map`). The apps' build (`--mode native`) gets none:
- * their code is on the device.
+ * (`data-page-map`). The apps' build (`--mode native`) gets none: their code is on the device.
  */
 export function startScriptPlugin(root: string): Plugin {
   let config: ResolvedConfig

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { contentSecurityPolicy } from '../vite-csp.ts'
-import { inlineScripts } from '../vite-start-script.ts'
+import { contentSecurityPolicy, inlineScripts } from '../vite-csp.ts'
 
 /** The sources of each directive of a policy. */
 function directives(policy: string): Record<string, string[]> {
