@@ -54,6 +54,41 @@ async function pickOption(page: Page, text: string) {
   await tap(page.locator('.van-picker__confirm').last())
 }
 
+/**
+ * Selects the item reading `text` in a picker column. The column shows a few items around the
+ * selected one: while the item is outside that window, the nearest shown item towards it is
+ * tapped (which scrolls the column there), then the item itself.
+ */
+async function pickInColumn(column: Locator, text: string) {
+  const items = column.locator('.van-picker-column__item')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(text)
+  if (target < 0) throw new Error(`no item "${text}" in the column`)
+  const box = (await column.boundingBox())!
+  for (let step = 0; step < texts.length; step++) {
+    const shown: number[] = []
+    for (let i = 0; i < texts.length; i++) {
+      const b = await items.nth(i).boundingBox()
+      if (b && b.y >= box.y && b.y + b.height <= box.y + box.height) shown.push(i)
+    }
+    if (shown.includes(target)) return tap(items.nth(target))
+    const edge = items.nth(target < shown[0] ? shown[0] : shown[shown.length - 1])
+    await tap(edge)
+    // The column has scrolled once the tapped item is selected and stands still.
+    await expect.poll(() => edge.getAttribute('class')).toContain('van-picker-column__item--selected')
+    let last = NaN
+    await expect
+      .poll(async () => {
+        const y = (await edge.boundingBox())!.y
+        const still = y === last
+        last = y
+        return still
+      })
+      .toBe(true)
+  }
+  throw new Error(`item "${text}" never came into the column's window`)
+}
+
 /** The date-and-time picker set to tomorrow at `hour` o'clock (the minute as it opened). */
 async function pickTomorrow(page: Page, hour: number) {
   const popup = page.locator('.van-picker-group')
@@ -68,10 +103,10 @@ async function pickTomorrow(page: Page, hour: number) {
   const [, month, day] = await dates.locator('.van-picker-column').all()
   if (tDay === 1)
     await tap(month.locator('.van-picker-column__item', { hasText: new RegExp(`^${pad(tMonth)}$`) }))
-  await tap(day.locator('.van-picker-column__item', { hasText: new RegExp(`^${pad(tDay)}$`) }))
+  await pickInColumn(day, pad(tDay))
   await tap(popup.locator('.van-picker__confirm'))
   const [hours] = await times.locator('.van-picker-column').all()
-  await tap(hours.locator('.van-picker-column__item', { hasText: new RegExp(`^${pad(hour)}$`) }))
+  await pickInColumn(hours, pad(hour))
   await tap(popup.locator('.van-picker__confirm'))
   await popup.waitFor({ state: 'hidden' })
 }
