@@ -27,6 +27,7 @@ async function backendPost(token: string, path: string, body: unknown) {
   expect(Number(((await res.json()) as { code: unknown }).code)).toBe(200)
 }
 
+const SMS_CODE = process.env.SANDBOX_SMS_CODE || '123456'
 const entry = (page: Page, text: string) => page.locator('.mine__entry', { hasText: text }).first()
 const top = (page: Page) => page.locator('section.kit-page').last()
 
@@ -141,6 +142,34 @@ describe('account tab', () => {
     expect(page.url()).toContain('/user/pages/apply-result?type=1')
     expect(phone.log.errors).toEqual([])
   }, 60_000)
+})
+
+describe('phone binding page', () => {
+  beforeEach(() => sandboxReset())
+
+  it('binds the number and "绑定成功" stays readable on the home tab it relaunches on', async () => {
+    const { page } = phone
+    const storage = await signedInStorage(SANDBOX_PROFILES.noPhone)
+    const form = await openApp(page, '/user/pages/phone', { storage })
+    await form.getByText('您暂未绑定手机号，快来绑定吧').waitFor()
+    await form.locator('[data-test="phone"]').fill('13912345678')
+    await tap(form.locator('[data-test="send-code"]'))
+    await expect
+      .poll(async () => (await form.locator('[data-test="send-code"]').innerText()).trim())
+      .toMatch(/s\)$/)
+    await form.locator('[data-test="short-code"]').fill(SMS_CODE)
+    const toast = page.locator('.kit-toast', { hasText: '绑定成功' })
+    await tap(form.locator('[data-test="bind"]'))
+    await toast.waitFor()
+    const shown = Date.now()
+    await pageSection(page, '/pages/service').waitFor({ state: 'attached' })
+    // Past the home tab's loading indicator (which closed it after about 0.3 s), still there.
+    await page.waitForTimeout(Math.max(0, 900 - (Date.now() - shown)))
+    expect(await toast.isVisible()).toBe(true)
+    await expect.poll(() => toast.isVisible(), { timeout: 3000 }).toBe(false)
+    expect((await storeState(page))?.user.userInfo.phone).toBe('13912345678')
+    expect(phone.log.errors).toEqual([])
+  })
 })
 
 describe('shop-store detail', () => {

@@ -117,6 +117,13 @@ describe('customer service orders', () => {
     await tap(card(page, id).getByText('完成服务'))
     await tap(page.locator('.van-dialog__confirm'))
     await card(page, id).getByText('已完成').waitFor()
+    // Not rated yet and orderable again: "再来一单" stands beside "去评价".
+    await card(page, id).getByText('再来一单').waitFor()
+    expect(await card(page, id).locator('[data-action]').allInnerTexts()).toEqual([
+      '删除',
+      '去评价',
+      '再来一单',
+    ])
     await tap(card(page, id).getByText('去评价'))
 
     const evaluate = pageSection(page, '/user/pages/order/evaluate')

@@ -102,9 +102,8 @@ function refundView(r: SandboxRefund) {
     car_price: yuan(r.car_cents),
     refund_price: r.status === 2 ? yuan(refundCents(r)) : '0.00',
     store_id: o.store_id,
+    // The customer stands in `address_info` alone, as the refund record has him.
     address_info: { ...o.address },
-    user_name: o.address.user_name,
-    mobile: o.address.mobile,
     out_refund_no: r.out_refund_no,
     create_time: displayTime(r.create_time),
     refund_time: r.refund_time ? displayTime(r.refund_time) : '',

@@ -3,6 +3,7 @@ import type { HookName, NavBarState, PageEntry, PageHooks, PageInstance, Query, 
 import { buildUrl, parseUrl, startLocation } from './url'
 import { guarded } from './errors'
 import { destroyHistory, installHistory, syncHistory, type HistoryHost, type HistoryPage } from './history'
+import { notePageMove } from './pageMoves'
 
 /**
  * The page stack. Pages below the top stay mounted (hidden) with their state; the URL
@@ -64,6 +65,7 @@ function makeEntry(path: string, query: Query): PageEntry {
     path = route.path
     query = {}
   }
+  notePageMove()
   return reactive({
     key: nextKey++,
     path,
@@ -164,6 +166,7 @@ function closePages(count: number) {
     const e = stack.pop()
     if (e) emitUnload(e)
   }
+  notePageMove()
   emitShow(top())
 }
 

@@ -129,7 +129,9 @@ export interface ServiceRefundInfo {
   car_price?: string | number
   refund_price?: string | number
   store_id?: number
+  /** The customer on the order (a store order's "下单人" and "联系方式" too). */
   address_info?: OrderAddress
+  /** Not in the record; read only when a reply carries them and `address_info` lacks them. */
   user_name?: string
   mobile?: string
   out_refund_no?: string

@@ -16,9 +16,6 @@ describe('order buttons', () => {
     ['in service with add-ons', { pay_type: 6, can_add_order: 1 }, ['升级/续单', '完成服务']],
     ['an add-on in service', { pay_type: 6, is_add: 1 }, ['升级项目', '完成服务']],
     ['pay_type as text', { pay_type: '6', can_add_order: 1 }, ['升级/续单', '完成服务']],
-    ['completed, not rated', { pay_type: 7, can_again: 1 }, ['删除', '去评价']],
-    ['completed and rated', { pay_type: 7, is_comment: 1, can_again: 1 }, ['删除', '再来一单']],
-    ['rated, not again', { pay_type: 7, is_comment: 1 }, ['删除']],
     ['completed add-on', { pay_type: 7, is_add: 1, can_refund: 1 }, ['删除', '申请退款']],
     ['completed without a guide', { pay_type: 7, coach_id: 0 }, ['删除']],
     ['unknown state', { pay_type: 9, can_refund: 0 }, []],
@@ -32,6 +29,33 @@ describe('order buttons', () => {
     expect(texts(order({ pay_type: 7, is_add: 1 }), 'bell')).toEqual(['删除'])
   })
 
+  // State 7: "删除"; "去评价" until rated and, beside it, "再来一单" while `can_again` is set.
+  describe.each<['tab' | 'bell']>([['tab'], ['bell']])('state 7 on the %s card', (variant) => {
+    it.each<[string, Partial<OrderInfo>, string[]]>([
+      ['not rated, can again', { can_again: 1 }, ['删除', '去评价', '再来一单']],
+      ['not rated, not again', { can_again: 0 }, ['删除', '去评价']],
+      ['rated, can again', { is_comment: 1, can_again: 1 }, ['删除', '再来一单']],
+      ['rated, not again', { is_comment: 1, can_again: 0 }, ['删除']],
+      [
+        'refundable, not rated, can again',
+        { can_refund: 1, can_again: 1 },
+        ['删除', '申请退款', '去评价', '再来一单'],
+      ],
+      ['an add-on, can again', { is_add: 1, can_again: 1 }, ['删除']],
+    ])('%s', (_, over, want) => {
+      expect(texts(order({ pay_type: 7, ...over }), variant)).toEqual(want)
+    })
+  })
+
+  it('shows neither "去评价" nor "再来一单" on the order tab without a guide', () => {
+    expect(texts(order({ pay_type: 7, coach_id: 0, can_again: 1 }))).toEqual(['删除'])
+    expect(texts(order({ pay_type: 7, coach_id: 0, can_again: 1 }), 'bell')).toEqual([
+      '删除',
+      '去评价',
+      '再来一单',
+    ])
+  })
+
   it('fills pay, add-on, complete and again', () => {
     const primary = (o: OrderInfo) =>
       orderButtons(o)
@@ -39,6 +63,7 @@ describe('order buttons', () => {
         .map((b) => b.key)
     expect(primary(order({ pay_type: 1 }))).toEqual(['pay'])
     expect(primary(order({ pay_type: 6, can_add_order: 1, can_refund: 1 }))).toEqual(['bell', 'complete'])
+    expect(primary(order({ pay_type: 7, can_again: 1 }))).toEqual(['again'])
   })
 })
 

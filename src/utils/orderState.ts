@@ -78,8 +78,9 @@ export function orderButtons(order: OrderInfo, variant: CardVariant = 'tab'): Or
   if (t === 6 && variant === 'tab') out.push({ key: 'complete', text: '完成服务', primary: true })
   const rateable = variant === 'tab' ? flag(order.coach_id) && !isAdd : !isAdd
   if (t === 7 && rateable) {
+    // "去评价" until rated, and beside it (not instead of it) "再来一单" while `can_again` is set.
     if (!flag(order.is_comment)) out.push({ key: 'evaluate', text: '去评价', primary: false })
-    else if (flag(order.can_again)) out.push({ key: 'again', text: '再来一单', primary: true })
+    if (flag(order.can_again)) out.push({ key: 'again', text: '再来一单', primary: true })
   }
   return out
 }

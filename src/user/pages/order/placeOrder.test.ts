@@ -66,8 +66,12 @@ describe('paying', () => {
     return page
   }
 
-  it('checks address, then time, then the method', async () => {
+  it('checks the services, then address, then time, then the method', async () => {
+    const store = useAppStore()
+    store.set('order', 'carList', { list: [], car_count: 0, car_price: '0.00' })
     const page = await ready()
+    await page.toPay()
+    store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
     await page.toPay()
     page.chooseAddress({ id: 1 })
     await page.toPay()
@@ -75,11 +79,33 @@ describe('paying', () => {
     await settle()
     await page.toPay()
     expect(calls.toast.mock.calls.map((c) => c[0].title)).toEqual([
+      '请选择服务',
       '请选择服务地址',
       '请选择服务时间',
       '请选择支付方式',
     ])
     expect(calls.payOrder).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown]>([
+    ['no lines', { list: [], car_count: 0 }],
+    ['lines without units', { list: [{ id: 1, service_id: 1, num: 0, price: '99.00' }], car_count: 0 }],
+    ['no cart loaded', {}],
+  ])('sends no order of the car fare alone (%s): "请选择服务"', async (_, cart) => {
+    useAppStore().set('order', 'carList', cart as never)
+    const page = await ready()
+    page.chooseAddress({ id: 1 })
+    page.chooseTime({ time: 1000, time_str: 't' })
+    await settle()
+    page.toChangeItem(page.payList.value.findIndex((m) => m.id === 2))
+    // The total is the car fare alone.
+    expect(page.total.value).toBe('20.00')
+    calls.payOrder.mockResolvedValue({ order_id: 9 })
+    await page.toPay()
+    expect(calls.toast.mock.calls.map((c) => c[0].title)).toEqual(['请选择服务'])
+    expect(calls.payOrder).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls.relaunch).not.toHaveBeenCalled()
   })
 
   it('pays from the balance once on a double tap, then opens the order tab', async () => {

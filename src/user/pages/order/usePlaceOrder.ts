@@ -129,6 +129,9 @@ export function usePlaceOrder() {
 
   async function toPay() {
     if (paying.busy.value) return
+    // An empty cart would order the travel fee alone: no line with a unit, no order (as the
+    // guide profile's "下单" says it before it opens this page).
+    if (!lines.value.some((l) => Number(l.num) >= 1)) return showToast({ title: '请选择服务' })
     if (!address.value?.id) return showToast({ title: '请选择服务地址' })
     if (!send_info.time) return showToast({ title: '请选择服务时间' })
     const method = payList.value[payInd.value]
