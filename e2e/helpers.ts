@@ -192,6 +192,19 @@ export async function tap(target: Locator): Promise<void> {
   await target.tap()
 }
 
+/** A finger drawn down the page far enough to start its pull-down refresh. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 170; y <= 450; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A fault of the sandbox on one backend path, as in the API table ("*": every path). */
 export type Fault = SandboxFault & { path: string }
 
