@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { apiTable } from '../src/api/table'
 import {
   openApp,
+  pullDown,
   sandboxFault,
   sandboxReset,
   SANDBOX_PROFILES,
