@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { Api } from './index.ts'
+import type { ApiTable } from './table.ts'
+import type { ShapedDef } from './types.ts'
 
 const calls: unknown[][] = []
 vi.mock('@/utils/req', () => ({
   req: {
-    get: (...args: unknown[]) => (calls.push(['get', ...args]), Promise.resolve('got')),
+    get: (...args: unknown[]) => (calls.push(['get', ...args]), Promise.resolve({ got: true })),
     post: (...args: unknown[]) => (calls.push(['post', ...args]), Promise.resolve('posted')),
   },
   uploadFile: (...args: unknown[]) => (
@@ -41,7 +43,7 @@ describe('api object', () => {
 
   it('sends each method through its verb with its path and the parameters unchanged', async () => {
     const params = { page: 2, name: '' }
-    await expect(api.business.getList(params)).resolves.toBe('got')
+    await expect(api.business.getList(params)).resolves.toMatchObject({ got: true })
     await expect(api.find.orderInfo({ id: 3 })).resolves.toBe('posted')
     await api.user.getUserInfo()
     await api.base.uploadFile({ filePath: 'blob:1', formData: { type: 'picture' } })
@@ -83,7 +85,39 @@ type Untyped = {
   }[keyof Api[M]]
 }[keyof Api]
 
+/** A list of records (a list of texts or numbers is not). */
+type RecordList<V> = NonNullable<V> extends readonly (infer E)[] ? (E extends object ? true : never) : never
+/** A reply that is a list of records, or a record with such a list among its named fields. */
+type CarriesRecords<R> = R extends readonly (infer E)[]
+  ? E extends object
+    ? true
+    : false
+  : R extends object
+    ? true extends FieldLists<R>[keyof FieldLists<R>]
+      ? true
+      : false
+    : false
+type FieldLists<R> = { [K in keyof R as string extends K ? never : K]-?: RecordList<R[K]> }
+/** `module.method` of every GET and POST whose reply carries records in a list but declares no shape. */
+type Unshaped = {
+  [M in keyof ApiTable]: {
+    [K in keyof ApiTable[M]]: ApiTable[M][K] extends { verb: 'upload' }
+      ? never
+      : ApiTable[M][K] extends ShapedDef<unknown, unknown>
+        ? never
+        : ApiTable[M][K] extends { readonly types?: { reply: infer R } }
+          ? true extends CarriesRecords<R>
+            ? `${M & string}.${K & string}`
+            : never
+          : never
+  }[keyof ApiTable[M]]
+}[keyof ApiTable]
+
 describe('api types', () => {
+  it('declares the shape of every reply that carries lists of records', () => {
+    expectTypeOf<Unshaped>().toEqualTypeOf<never>()
+  })
+
   it('gives every method a parameter and a reply type other than any', () => {
     expectTypeOf<Untyped>().toEqualTypeOf<never>()
     expectTypeOf(api.user.getUserInfo).returns.resolves.toHaveProperty('id')

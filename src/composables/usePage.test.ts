@@ -63,8 +63,12 @@ describe('page frame', () => {
   it.each([
     ['a 400 with the backend text', { code: 400, error: '订单不存在', data: null }, '订单不存在'],
     ['another code', { code: 500, error: '', data: null }, '服务繁忙，请稍后再试'],
-    ['a failed connection', { code: 0, error: '网络请求失败', data: null }, '网络异常，请检查网络后重试'],
-    ['a thrown error', new TypeError('x is undefined'), '网络异常，请检查网络后重试'],
+    [
+      'a failed connection',
+      { code: 0, error: '网络请求失败', data: null, network: true },
+      '网络异常，请检查网络后重试',
+    ],
+    ['a thrown error', new TypeError('x is undefined'), '服务繁忙，请稍后再试'],
   ])('a failed first load shows the failed state (%s) and its retry loads again', async (_, error, text) => {
     const load = vi.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(undefined)
     const w = open(() => ({ load }))

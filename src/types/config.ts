@@ -1,4 +1,5 @@
 /** The backend's configuration record and readers with its defaults. */
+import { record, rows } from '../utils/rows.ts'
 
 /** A switch as the backend sends it: true/false, 1/0 or their texts. */
 export type Switch = boolean | number | string
@@ -80,3 +81,6 @@ export function balanceName(config: ConfigInfo | null | undefined, fallback = 'ä
   const name = config?.balance_character
   return typeof name === 'string' && name.trim() ? name : fallback
 }
+
+/** The bottom bar's items, cleaned where the record enters (the layouts are read by the home tab). */
+export const configShape = record<ConfigInfo>({ tabBar: rows() })

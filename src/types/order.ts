@@ -1,4 +1,5 @@
 import type { CoachBrief } from './coach'
+import { record, rows } from '../utils/rows.ts'
 
 /** The booking cart of one guide. */
 export interface CarLine {
@@ -141,3 +142,11 @@ export interface ServiceRefundInfo {
   imgs?: string[]
   [field: string]: unknown
 }
+
+// The lists of records these replies carry, cleaned where the replies enter (`src/utils/rows.ts`).
+
+export const carShape = record<CarList>({ list: rows() })
+/** An order and its service lines (the guide's order reads the same). */
+export const orderShape = record<OrderInfo>({ order_goods: rows() })
+export const bellOrderShape = record<BellOrderInfo>({ order_goods: rows() })
+export const serviceRefundShape = record<ServiceRefundInfo>({ order_goods: rows() })

@@ -1,4 +1,5 @@
 /** Merchant store records: stores, store types and reviews, packages, package orders and refunds. */
+import { record, rows } from '../utils/rows.ts'
 
 /** A store's audit state: 1 under review, 2 approved, 3 authorisation cancelled, 4 rejected, -1 none. */
 export type RoleStatus = -1 | 1 | 2 | 3 | 4
@@ -239,3 +240,16 @@ export interface StoreListQuery {
   limit?: number
   type_id?: number | string
 }
+
+// The lists of records these replies carry, cleaned where the replies enter (`src/utils/rows.ts`).
+
+/** A package's price groups and the portions of each. */
+const skuShape = rows(record<SkuGroup>({ price: rows() }))
+export const packageShape = record<PackageInfo>({ sku: skuShape })
+/** A package order: its voucher codes, its verifications and the package's price groups. */
+export const packageOrderShape = record<PackageOrderInfo>({
+  code_info: rows(),
+  hx_data: rows(),
+  sku: skuShape,
+})
+export const packageRefundShape = record<RefundInfo>({ code_info: rows(), hx_data: rows(), sku: skuShape })

@@ -1,4 +1,5 @@
 import type { OrderInfo } from './order'
+import { record, rows } from '../utils/rows.ts'
 
 /** A service order as the guide's list and detail read it. */
 export interface GuideOrder extends OrderInfo {
@@ -53,3 +54,6 @@ export interface CommissionRow {
   coach_cash?: string | number
   [field: string]: unknown
 }
+
+/** The guide's order and its service lines, cleaned where the reply enters (`src/utils/rows.ts`). */
+export const guideOrderShape = record<GuideOrder>({ order_goods: rows() })

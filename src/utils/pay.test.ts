@@ -4,7 +4,7 @@ import { pay, alipayPay } from './pay'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/kit/feedback', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
-import { msgError, serverError, networkError } from './presenters'
+import { busyError, msgError, serverError, networkError } from './presenters'
 
 describe('pay', () => {
   const asked: PaymentRequest[] = []
@@ -49,11 +49,13 @@ describe('presenters', () => {
     serverError({ code: 500, msg: '服务器错误' })
     serverError({ code: '502' })
     networkError()
+    busyError()
     expect(toasts).toEqual([
       '库存不足',
       '请求失败(500)：服务器错误',
       '请求失败(502)',
       '网络异常，请检查网络后重试',
+      '服务繁忙，请稍后再试',
     ])
   })
 })

@@ -1,6 +1,7 @@
 import { showToast } from '@/kit/feedback'
+import { BUSY_TEXT, NETWORK_TEXT } from './failure'
 
-/** The request layer's three message presenters. */
+/** The request layer's message presenters. */
 
 /** Shows the backend's message of a code-400 reply. */
 export function msgError({ msg }: { msg: string }): void {
@@ -16,5 +17,10 @@ export function serverError({ code, msg }: { code: number | string; msg?: string
 
 /** Shows that a request failed on the way. */
 export function networkError(): void {
-  showToast({ title: '网络异常，请检查网络后重试', duration: 2000 })
+  showToast({ title: NETWORK_TEXT, duration: 2000 })
+}
+
+/** Shows that the backend failed with a code the app has no handling of. */
+export function busyError(): void {
+  showToast({ title: BUSY_TEXT, duration: 2000 })
 }

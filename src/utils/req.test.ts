@@ -6,11 +6,17 @@ vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
   showToast: vi.fn(),
 }))
-vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), networkError: vi.fn() }))
+vi.mock('@/utils/presenters', () => ({
+  msgError: vi.fn(),
+  serverError: vi.fn(),
+  networkError: vi.fn(),
+  busyError: vi.fn(),
+}))
 
 import { hideAll } from '@/kit/feedback'
-import { msgError, networkError, serverError } from '@/utils/presenters'
+import { busyError, msgError, networkError, serverError } from '@/utils/presenters'
 import { site } from '@/config/site'
+import { failureText } from './failure'
 import { configureRequests, formatImageUrl, formatUrl, headerSafe, req, uploadFile } from './req'
 
 /** What the app would hand the request layer. */
@@ -103,32 +109,42 @@ describe('GET and POST', () => {
     expect(calls[0].init.headers).toMatchObject({ autograph: 'tok-1' })
   })
 
+  const BUSY = '服务繁忙，请稍后再试'
   it.each([
     { code: 200, error: '', resolves: true },
     { code: '200', error: '', resolves: true },
-    { code: 400, error: '库存不足', message: '库存不足' },
-    { code: '400', error: '库存不足', message: '库存不足' },
-    { code: 400, error: '' },
-    { code: 407, error: '', interdict: true },
-    { code: '407', error: '', interdict: true },
-    { code: 500, error: '服务器错误' },
-    { code: 'oops', error: '' },
-  ])('envelope code $code with error "$error"', async ({ code, error, resolves, message, interdict }) => {
-    const envelope = { code, error, data: { a: 1 } }
-    handler = () => json(envelope)
-    const call = req.get('x/app/A/one')
-    if (resolves) {
-      await expect(call).resolves.toEqual({ a: 1 })
-      expect(hideAll).not.toHaveBeenCalled()
-      return
-    }
-    await expect(call).rejects.toEqual(envelope)
-    expect(hideAll).toHaveBeenCalled()
-    if (message) expect(msgError).toHaveBeenCalledWith({ msg: message })
-    else expect(msgError).not.toHaveBeenCalled()
-    expect(session.blocked).toHaveBeenCalledTimes(interdict ? 1 : 0)
-    expect(networkError).not.toHaveBeenCalled()
-  })
+    { code: 400, error: '库存不足', message: '库存不足', text: '库存不足' },
+    { code: '400', error: '库存不足', message: '库存不足', text: '库存不足' },
+    { code: 400, error: '', text: BUSY },
+    { code: 407, error: '', interdict: true, text: BUSY },
+    { code: '407', error: '', interdict: true, text: BUSY },
+    { code: 500, error: '服务器错误', busy: true, text: BUSY },
+    { code: 403, error: '', busy: true, text: BUSY },
+    { code: 402, error: '余额不足', busy: true, text: BUSY },
+    { code: 'oops', error: '', busy: true, text: BUSY },
+    { code: null, error: '', busy: true, text: BUSY },
+  ])(
+    'envelope code $code with error "$error"',
+    async ({ code, error, resolves, message, interdict, busy, text }) => {
+      const envelope = { code, error, data: { a: 1 } }
+      handler = () => json(envelope)
+      const call = req.get('x/app/A/one')
+      if (resolves) {
+        await expect(call).resolves.toEqual({ a: 1 })
+        expect(hideAll).not.toHaveBeenCalled()
+        return
+      }
+      const rejection = await call.catch((e: unknown) => e)
+      expect(rejection).toEqual(envelope)
+      expect(failureText(rejection)).toBe(text)
+      expect(hideAll).toHaveBeenCalled()
+      if (message) expect(msgError).toHaveBeenCalledWith({ msg: message })
+      else expect(msgError).not.toHaveBeenCalled()
+      expect(session.blocked).toHaveBeenCalledTimes(interdict ? 1 : 0)
+      expect(busyError).toHaveBeenCalledTimes(busy ? 1 : 0)
+      expect(networkError).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
@@ -137,9 +153,12 @@ describe('GET and POST', () => {
     ['a JSON body that is not an envelope', () => new Response('"ok"')],
   ])('%s shows the network message and rejects', async (_case, reply) => {
     handler = reply as Handler
-    await expect(req.post('x/app/A/add', {})).rejects.toMatchObject({ code: 0, error: expect.any(String) })
+    const rejection = await req.post('x/app/A/add', {}).catch((e: unknown) => e)
+    expect(rejection).toMatchObject({ code: 0, error: expect.any(String) })
+    expect(failureText(rejection)).toBe('网络异常，请检查网络后重试')
     expect(hideAll).toHaveBeenCalled()
     expect(networkError).toHaveBeenCalledTimes(1)
+    expect(busyError).not.toHaveBeenCalled()
   })
 
   it('times out by its own timer, without AbortSignal.timeout', async () => {

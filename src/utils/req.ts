@@ -11,7 +11,7 @@ import { encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT, type Params } from
 import { site } from '@/config/site'
 import { takeStartReply } from './startReplies'
 import { hideAll } from '@/kit/feedback'
-import { msgError, networkError, serverError } from '@/utils/presenters'
+import { busyError, msgError, networkError, serverError } from '@/utils/presenters'
 
 /** The reply envelope of every backend reply. */
 export interface ApiReply<T = unknown> {
@@ -149,6 +149,13 @@ export function failure(error: string, cause?: unknown): ApiReply<null> & { caus
   return { code: 0, error, data: null, cause }
 }
 
+/** What a GET or POST rejects with when no readable reply came (`network` tells it from a code). */
+export type NoReply = ReturnType<typeof failure> & { network: true }
+
+function noReply(error: string, cause?: unknown): NoReply {
+  return { ...failure(error, cause), network: true }
+}
+
 export function describeTransport(e: unknown): string {
   const name = (e as { name?: string } | null)?.name
   return name === 'TimeoutError' || name === 'AbortError' ? '请求超时' : '网络请求失败'
@@ -214,14 +221,14 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params, rep
   } catch (e) {
     hideAll()
     networkError()
-    throw failure(describeTransport(e), e)
+    throw noReply(describeTransport(e), e)
   }
   const reply = readEnvelope(await res.text().catch(() => ''))
   if (!reply) {
     console.error(LOG, path, 'the reply is not a JSON envelope, HTTP status', res.status)
     hideAll()
     networkError()
-    throw failure('返回的数据无法识别')
+    throw noReply('返回的数据无法识别')
   }
   const code = codeOf(reply)
   if (code === 200) return reply.data as T
@@ -239,8 +246,15 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Params, rep
     throw reply
   }
   hideAll()
-  if (code === 400 && reply.error) msgError({ msg: reply.error })
-  else if (code === 407) hooks.blocked()
+  // A 400 shows the backend's text (none when it sent none); any code without handling of its own
+  // says that the backend is busy, so that a failed payment never looks like a slow one.
+  if (code === 400) {
+    if (reply.error) msgError({ msg: reply.error })
+  } else if (code === 407) hooks.blocked()
+  else {
+    console.error(LOG, path, 'failed with code', reply.code)
+    busyError()
+  }
   throw reply
 }
 

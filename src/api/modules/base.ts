@@ -1,5 +1,5 @@
 import { get, post, upload, type ModuleTable, type NoParams } from '../types.ts'
-import type { ConfigInfo, PlugAuth } from '@/types/config'
+import { configShape, type ConfigInfo, type PlugAuth } from '../../types/config.ts'
 import type { LoginReply, PlatformProfile } from '@/types/user'
 import type { UploadOptions } from '@/utils/req'
 import { CONFIG_INFO_PATH } from '../../config/backend.ts'
@@ -26,7 +26,7 @@ export interface ArticleInfo {
 }
 
 export default {
-  getConfigInfo: get<NoParams, ConfigInfo>(CONFIG_INFO_PATH),
+  getConfigInfo: get<NoParams, ConfigInfo>(CONFIG_INFO_PATH, configShape),
   getPlugAuth: get<NoParams, PlugAuth>('carevio/app/Index/plugAuth'),
   appLogin: post<LoginParams, LoginReply>('index/appLogin'),
   iosLogin: post<LoginParams, LoginReply>('index/iosLogin'),

@@ -1,3 +1,4 @@
+import { page } from '../../utils/rows.ts'
 import { get, post, type ModuleTable } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { DynamicInfo } from '@/types/dynamic'
@@ -10,10 +11,14 @@ export default {
   /** `type` 1 recommended, 2 latest; `coach_name` searches by the guide's nickname. */
   dynamicList: get<{ page: number; type: number; coach_name: string }, PageList<DynamicInfo>>(
     'carevio/app/IndexDynamic/dynamicList',
+    page(),
   ),
   dynamicInfo: get<{ id: number | string }, DynamicInfo>('carevio/app/IndexDynamic/dynamicInfo'),
   /** The signed-in guide's own posts. */
-  myDynamicList: get<{ page: number }, PageList<DynamicInfo>>('carevio/app/IndexDynamic/myDynamicList'),
+  myDynamicList: get<{ page: number }, PageList<DynamicInfo>>(
+    'carevio/app/IndexDynamic/myDynamicList',
+    page(),
+  ),
   addDynamic: post<DynamicPost, unknown>('carevio/app/IndexDynamic/addDynamic'),
   editDynamic: post<DynamicPost & { id: number }, unknown>('carevio/app/IndexDynamic/editDynamic'),
 } satisfies ModuleTable

@@ -1,3 +1,4 @@
+import { page, rows } from '../../utils/rows.ts'
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { DemandApplicant, DemandOrder, DemandPost, DemandQuery, SkillRow } from '@/types/demand'
@@ -8,10 +9,13 @@ type Id = number | string
 type OwnList = { status: number; page: number }
 
 export default {
-  demandOrderList: get<DemandQuery, PageList<DemandOrder>>('carevio/app/Index/demandOrderList'),
-  getList: get<OwnList, PageList<DemandOrder>>('carevio/app/IndexDemand/getList'),
-  coachDemandOrderList: get<OwnList, PageList<DemandOrder>>('carevio/app/IndexCoach/demandOrderList'),
-  getSkill: get<{ name?: string; is_all?: number } | undefined, SkillRow[]>('carevio/app/Index/getSkill'),
+  demandOrderList: get<DemandQuery, PageList<DemandOrder>>('carevio/app/Index/demandOrderList', page()),
+  getList: get<OwnList, PageList<DemandOrder>>('carevio/app/IndexDemand/getList', page()),
+  coachDemandOrderList: get<OwnList, PageList<DemandOrder>>('carevio/app/IndexCoach/demandOrderList', page()),
+  getSkill: get<{ name?: string; is_all?: number } | undefined, SkillRow[]>(
+    'carevio/app/Index/getSkill',
+    rows(),
+  ),
   /** `is_pay` 1 when nothing is left to pay. */
   payDemandOrder: post<DemandPost, PayReply & { is_pay?: number }>('carevio/app/IndexOrder/payDemandOrder'),
   orderInfo: post<{ id: Id }, DemandOrder>('carevio/app/IndexDemand/orderInfo'),
@@ -22,6 +26,7 @@ export default {
   complete: post<{ id: Id }, unknown>('carevio/app/IndexCoach/complete'),
   seeApply: get<{ page: number; order_id: Id }, PageList<DemandApplicant>>(
     'carevio/app/IndexDemand/seeApply',
+    page(),
   ),
   /** `status` 2 invite, 3 refuse. */
   chooseCoach: post<{ status: 2 | 3; coach_id: Id; order_id: Id }, unknown>(

@@ -1,3 +1,4 @@
+import { page } from '../../utils/rows.ts'
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
@@ -34,14 +35,15 @@ export default {
   /** The guides the broker invited. */
   getCoach: get<{ page: number }, PageList<CoachInfo & { agent_name?: string; title?: string }>>(
     'carevio/app/IndexBroker/coachList',
+    page(),
   ),
   /** `status` 0 all, 1 not credited, 2 credited; times in Unix seconds. */
   cashList: get<
     { page: number; name: string; start_time: number | string; end_time: number | string; status: number },
     PageList<BrokerCashRow>
-  >('carevio/app/IndexBroker/cashList'),
+  >('carevio/app/IndexBroker/cashList', page()),
   /** `type` 1 the user's subordinates, 2 the users bound to the user. */
-  myTeam: get<{ page: number; type: number }, PageList<TeamRow>>('carevio/app/IndexUser/myTeam'),
+  myTeam: get<{ page: number; type: number }, PageList<TeamRow>>('carevio/app/IndexUser/myTeam', page()),
   /** The address of the code image inviting a guide bound to the caller. */
   adminCoachQr: get<NoParams, string>('carevio/app/IndexUser/adminCoachQr'),
   shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash'),
@@ -49,19 +51,20 @@ export default {
   delCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/delCollect'),
   // withdrawals of the broker and the distributor, the distributor's summary, the Alipay account
   brokerApplyWallet: post<WithdrawParams, unknown>('carevio/app/IndexBroker/applyWallet'),
-  brokerWalletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexBroker/walletList'),
+  brokerWalletList: get<PageParams, PageReply<WalletRecord>>('carevio/app/IndexBroker/walletList', page()),
   distributionIndex: get<NoParams, DistributorIndex>('carevio/app/IndexUser/distributionIndex'),
   distributionApplyWallet: post<WithdrawParams, unknown>('carevio/app/IndexUser/distributionApplyWallet'),
   distributionWalletList: get<PageParams, PageReply<WalletRecord>>(
     'carevio/app/IndexUser/distributionWalletList',
+    page(),
   ),
   updateAlipay: post<{ alipay_number: string }, UserInfo>('carevio/app/IndexUser/updateAlipayNumber'),
   /** The user's favourite guides. */
-  collectList: get<{ page: number }, PageList<CoachInfo>>('carevio/app/IndexUser/collectList'),
+  collectList: get<{ page: number }, PageList<CoachInfo>>('carevio/app/IndexUser/collectList', page()),
   /** The coupons the user has claimed. */
-  userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList'),
+  userCouponList: get<{ page: number }, PageList<CouponInfo>>('carevio/app/IndexUser/userCouponList', page()),
   /** The agents a broker may invite guides for. */
-  agentList: get<{ page: number }, PageList<AgentRow>>('carevio/app/IndexBroker/agentList'),
+  agentList: get<{ page: number }, PageList<AgentRow>>('carevio/app/IndexBroker/agentList', page()),
   // the distributor
   /** `pid`: the inviter from the link (0 for none); `text` at most 300 characters. */
   distributionApply: post<{ user_name: string; mobile: string; text: string; pid: number }, unknown>(
@@ -70,10 +73,12 @@ export default {
   /** The distributor's commission rows, newest first. */
   distributionCommission: get<{ page: number }, PageList<KickbackRow>>(
     'carevio/app/IndexUser/distributionCommission',
+    page(),
   ),
   // the stored value
   balanceCardList: get<{ page: number; limit?: number }, PageList<TopUpCard>>(
     'carevio/app/IndexBalance/cardList',
+    page(),
   ),
   /** The top-up order of a card for a guide; `pay_model` 1 WeChat Pay, 3 Alipay. */
   payBalanceOrder: post<
@@ -84,9 +89,13 @@ export default {
   balanceCoachList: get<
     { page: number; coach_name: string; lat: number | string; lng: number | string },
     PageList<StoredCoach>
-  >('carevio/app/IndexBalance/coachList'),
+  >('carevio/app/IndexBalance/coachList', page()),
   balanceOrderList: get<{ page: number }, PageList<StoredRecord>>(
     'carevio/app/IndexBalance/balanceOrderList',
+    page(),
   ),
-  balanceConsumeList: get<{ page: number }, PageList<StoredRecord>>('carevio/app/IndexBalance/consumeList'),
+  balanceConsumeList: get<{ page: number }, PageList<StoredRecord>>(
+    'carevio/app/IndexBalance/consumeList',
+    page(),
+  ),
 } satisfies ModuleTable

@@ -1,13 +1,15 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
-import type {
-  BrokerRecord,
-  CommissionRow,
-  GuideApplication,
-  GuideOrder,
-  OrderStepParams,
-  UserLabel,
-} from '@/types/technician'
+import {
+  guideOrderShape,
+  type BrokerRecord,
+  type CommissionRow,
+  type GuideApplication,
+  type GuideOrder,
+  type OrderStepParams,
+  type UserLabel,
+} from '../../types/technician.ts'
+import { page, record, rows } from '../../utils/rows.ts'
 
 /** The guide's agreements, as HTML. */
 export interface AgreementTexts {
@@ -41,6 +43,12 @@ export interface CommissionInfo {
   [field: string]: unknown
 }
 
+/** The order's service lines and each add-on order's lines. */
+const commissionShape = record<CommissionInfo>({
+  order_goods: rows(),
+  add_order: rows(record<NonNullable<CommissionInfo['add_order']>[number]>({ order_goods: rows() })),
+})
+
 /** A position the guide reports. */
 export interface GuidePosition {
   lat: number
@@ -57,9 +65,11 @@ export default {
   /** The skill tags a guide may choose. */
   serviceSelect: get<{ page: number }, PageList<{ id: number; title: string }>>(
     'carevio/app/IndexCoach/serviceSelect',
+    page(),
   ),
   coachCommissionInfo: get<{ id: number | string }, CommissionInfo>(
     'carevio/app/IndexCoach/coachCommissionInfo',
+    commissionShape,
   ),
   coachTrajectoryAdd: post<{ order_id: number | string; text: GuidePosition }, unknown>(
     'carevio/app/IndexCoach/coachTrajectoryAdd',
@@ -75,8 +85,12 @@ export default {
   /** The guide's orders; `pay_type` 0 for all or states joined by ",". */
   coachOrderList: get<{ page: number; pay_type: number | string }, PageList<GuideOrder>>(
     'carevio/app/IndexCoach/coachOrderList',
+    page(guideOrderShape),
   ),
-  coachOrderInfo: get<{ id: number | string }, GuideOrder>('carevio/app/IndexCoach/coachOrderInfo'),
+  coachOrderInfo: get<{ id: number | string }, GuideOrder>(
+    'carevio/app/IndexCoach/coachOrderInfo',
+    guideOrderShape,
+  ),
   /** Moves the guide's order to state `type` (with the photo and place the step asks for). */
   updateOrderStatus: post<OrderStepParams, unknown>('carevio/app/IndexCoach/updateOrderStatus'),
   refuseOrder: post<{ order_id: number; coach_refund_text: string }, unknown>(
@@ -84,11 +98,12 @@ export default {
   ),
   /** The number to dial for an order's customer. */
   getOrderVirtualPhone: post<{ order_id: number }, string>('carevio/app/IndexCoach/getVirtualPhone'),
-  userLabelList: get<NoParams, UserLabel[]>('carevio/app/IndexCoach/userLabelList'),
+  userLabelList: get<NoParams, UserLabel[]>('carevio/app/IndexCoach/userLabelList', rows()),
   addUserLabel: post<{ order_id: number; user_id: number; label_ids: number[]; text: string }, unknown>(
     'carevio/app/IndexCoach/addUserLabel',
   ),
   coachCommissionList: get<{ page: number }, PageList<CommissionRow>>(
     'carevio/app/IndexCoach/coachCommissionList',
+    page(),
   ),
 } satisfies ModuleTable

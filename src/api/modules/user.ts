@@ -1,3 +1,4 @@
+import { page } from '../../utils/rows.ts'
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { AddressForm, AddressRow, CoachInfo, MineInfo, UserCoachStatus, UserInfo } from '@/types/user'
 import type { PageList } from '@/utils/pageList'
@@ -13,7 +14,7 @@ export default {
   /** The user's profile. */
   userUpdate: post<{ nickName: string; avatarUrl?: string }, unknown>('carevio/app/IndexUser/userUpdate'),
   /** The user's address book, default first. */
-  addressList: get<{ page: number }, PageList<AddressRow>>('carevio/app/IndexUser/addressList'),
+  addressList: get<{ page: number }, PageList<AddressRow>>('carevio/app/IndexUser/addressList', page()),
   addressInfo: get<{ id: number | string }, AddressRow>('carevio/app/IndexUser/addressInfo'),
   addressAdd: post<AddressForm, unknown>('carevio/app/IndexUser/addressAdd'),
   addressEdit: post<AddressForm & { id: number }, unknown>('carevio/app/IndexUser/addressEdit'),

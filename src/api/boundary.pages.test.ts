@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { http, HttpResponse } from 'msw'
+
+const feedback = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideAll: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/kit/feedback', () => feedback)
+vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn() }))
+
+import { handleRequest } from '../../sandbox/server.ts'
+import { sandboxState, sandboxUserInfo, signInSandboxUser, useSandbox } from '../../tests/sandbox-server'
+import { settle } from '../../tests/helpers'
+import { apiTable } from '@/api/table'
+import { createAppStore, store } from '@/store'
+import { PAGE_KEY } from '@/kit/page'
+import type { PageEntry } from '@/kit/types'
+import { registerComponents } from '@/components'
+
+const OrderDetail = (await import('@/user/pages/order/detail.vue')).default
+const OwnerDetail = (await import('@/business/pages/manage/order/detail.vue')).default
+const PackageDetail = (await import('@/business/pages/package/detail.vue')).default
+const SettleIn = (await import('@/business/pages/settle-in.vue')).default
+
+const server = useSandbox()
+afterEach(() => server.resetHandlers())
+
+/** Answers a GET of `path` with the sandbox's own reply after `change` has put bad rows into its data. */
+function answerChanged(path: string, change: (data: Record<string, unknown[]>) => void) {
+  server.use(
+    http.get('*/index.php', async ({ request }) => {
+      if (new URL(request.url).searchParams.get('s') !== path) return undefined
+      const reply = await handleRequest({
+        method: 'GET',
+        url: request.url,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: null,
+      })
+      const body = JSON.parse(String(reply.body))
+      change(body.data)
+      return HttpResponse.json(body)
+    }),
+  )
+}
+
+let wrapper: VueWrapper | undefined
+const errors: unknown[] = []
+
+async function open(page: Component, query: Record<string, string>, openId: string) {
+  store.replaceState(createAppStore().state)
+  store.commit('updateUserItem', { key: 'autograph', val: signInSandboxUser(openId) })
+  store.commit('updateUserItem', { key: 'userInfo', val: sandboxUserInfo(openId) })
+  store.commit('updateConfigItem', {
+    key: 'configInfo',
+    val: { ...structuredClone(sandboxState.config), id: 1 },
+  })
+  const hooks = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] }
+  const entry = { hooks, query } as unknown as PageEntry
+  wrapper = mount(page, {
+    global: {
+      plugins: [store, { install: registerComponents }],
+      provide: { [PAGE_KEY as symbol]: entry },
+      stubs: { 'van-icon': true, banner: true },
+      config: { errorHandler: (e) => void errors.push(e) },
+    },
+  })
+  await Promise.all(entry.hooks.load.map((fn) => fn(query)))
+  await Promise.all(entry.hooks.show.map((fn) => fn()))
+  await settle(20)
+  return wrapper
+}
+
+beforeEach(() => {
+  errors.length = 0
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('a null row inside a record leaves the page drawn', () => {
+  it("an order's service lines", async () => {
+    answerChanged(apiTable.order.orderInfo.path, (d) => d.order_goods.unshift(null))
+    const page = await open(OrderDetail, { id: '8103' }, 'sandbox-customer')
+    expect(errors).toEqual([])
+    expect(page.findAll('.order-detail__line')).toHaveLength(1)
+    expect(page.find('[data-test="state"]').exists()).toBe(true)
+  })
+
+  it('the owner verifies a voucher of an order whose codes and price groups hold null rows', async () => {
+    answerChanged(apiTable.business.storeOrderInfo.path, (d) => {
+      d.code_info.push(null)
+      d.sku.unshift(null)
+      ;(d.sku[1] as { price: unknown[] }).price.push(null)
+    })
+    const page = await open(OwnerDetail, { port: 'store', order_id: '9002' }, 'sandbox-owner')
+    expect(errors).toEqual([])
+    expect(page.findAll('.mod__group').length).toBeGreaterThan(0)
+    await page.find('[data-test="confirm-hx"]').trigger('click')
+    await settle()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '核销成功' })
+  })
+
+  it("a package's price groups", async () => {
+    answerChanged(apiTable.business.storePackInfo.path, (d) => d.sku.push(null))
+    const page = await open(PackageDetail, { id: '1' }, 'sandbox-customer')
+    expect(errors).toEqual([])
+    expect(page.findAll('.pack-detail__group-name').length).toBeGreaterThan(0)
+  })
+
+  it('the store types of the application form', async () => {
+    answerChanged(apiTable.business.storeTypeList.path, (d) =>
+      (d as unknown as unknown[]).splice(1, 0, null, 7),
+    )
+    const page = await open(SettleIn, {}, 'sandbox-customer')
+    expect(errors).toEqual([])
+    expect(page.findAll('.sf__chip').length).toBeGreaterThan(1)
+  })
+})
