@@ -155,9 +155,13 @@ describe('bottom tab bar', () => {
     expect(hashOf(page)).toBe('#/pages/technician')
 
     const again = await openApp(page, HOME)
-    await tap(again.locator('.tabbar__item', { hasText: '需求' }))
+    await tap(again.locator('.tabbar__item', { hasText: '发现' }))
     await expect.poll(() => stackPages(page)).toEqual(['/pages/find'])
     expect(hashOf(page)).toBe('#/pages/find')
+    // the tab is named as the page it opens
+    await expect
+      .poll(() => pageSection(page, '/pages/find').locator('.custom-nav-bar .van-nav-bar__title').innerText())
+      .toBe('发现')
     expect(phone.log.errors).toEqual([])
   })
 
