@@ -17,7 +17,6 @@ import {
 const phone = usePhone()
 const HOME = '/pages/service'
 const GUIDE_PAGE = '/user/pages/technician-info'
-const SMS_CODE = process.env.SANDBOX_SMS_CODE || '123456'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -93,7 +92,9 @@ describe('authorisation gate on the home tab', () => {
     expect(first).toBeLessThanOrEqual(60)
     expect(await send.isDisabled()).toBe(true)
     await expect.poll(secondsLeft).toBeLessThan(first)
-    await phoneBox.locator('[data-test="short-code"]').fill(SMS_CODE)
+    // the code the sandbox sent, as its hint under the field says it
+    const hint = await phoneBox.locator('[data-test="sandbox-sms-hint"]').innerText()
+    await phoneBox.locator('[data-test="short-code"]').fill(hint.replace(/^沙盒验证码：/, ''))
     await tap(phoneBox.locator('[data-test="phone-confirm"]'))
 
     // Then the nickname and an avatar uploaded through the sandbox.
