@@ -131,6 +131,27 @@ describe('place picker', () => {
     expect(document.querySelector('.kit-place-picker')).toBeNull()
   })
 
+  it('lists the places nearby before a keyword, and again once the keyword is cleared', async () => {
+    const picked = pickPlace({ near: { lat: 31.2304, lng: 121.4737 } })
+    await opened()
+    await settle()
+    const titles = () =>
+      [...document.querySelectorAll('.kit-place-picker__item .van-cell__title span')].map(
+        (e) => e.textContent,
+      )
+    expect(document.body.textContent).toContain('附近地点')
+    expect(titles()[0]).toBe('人民广场')
+    search('豫园')
+    await settle()
+    expect(titles()).toEqual(['豫园'])
+    expect(document.body.textContent).not.toContain('附近地点')
+    search('')
+    await settle()
+    expect(titles()[0]).toBe('人民广场')
+    document.querySelectorAll<HTMLElement>('.kit-place-picker__item')[0].click()
+    await expect(picked).resolves.toMatchObject({ name: '人民广场', address: '上海市黄浦区人民大道' })
+  })
+
   it('says when nothing is found, keeps the keyword, and resolves null on cancel', async () => {
     const picked = pickPlace()
     await opened()
