@@ -5,7 +5,7 @@
  */
 import { MODULE_KEY } from '../src/config/backend.ts'
 import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
-import { runControl } from './controls.ts'
+import { readListing, runControl } from './controls.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
 import { handleMap } from './map.ts'
@@ -172,6 +172,10 @@ async function protocol(
 }
 
 function control(action: string, method: string, body: SandboxRequest['body']): SandboxResponse {
+  if (method === 'GET') {
+    const listing = readListing(action)
+    return listing === undefined ? json(404, { ok: false, error: 'unknown listing' }) : json(200, listing)
+  }
   if (method !== 'POST') return json(405, { ok: false, error: 'POST expected' })
   try {
     if (action === 'reset') {
