@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_SANDBOX_SERVICES?: string
+  /** The SMS code the sandbox sends (put here by the sandbox's Vite plugin). */
+  readonly SANDBOX_SMS_CODE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -67,6 +67,8 @@ describe('account tab', () => {
     await form.locator('[data-test="user-name"] input').fill('王小明')
     await form.locator('[data-test="mobile"] input').fill('13700000007')
     await tap(form.locator('[data-test="choose-location"]'))
+    // before a keyword, the places around the position
+    await page.locator('.kit-place-picker__item', { hasText: '人民广场' }).waitFor()
     await page.locator('.kit-place-picker input').fill('外滩')
     await tap(page.locator('.kit-place-picker__item').first())
     await expect.poll(() => form.locator('[data-test="choose-location"]').textContent()).toContain('外滩')

@@ -17,7 +17,6 @@ import {
 const phone = usePhone()
 const HOME = '/pages/service'
 const GUIDE_PAGE = '/user/pages/technician-info'
-const SMS_CODE = process.env.SANDBOX_SMS_CODE || '123456'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -93,7 +92,9 @@ describe('authorisation gate on the home tab', () => {
     expect(first).toBeLessThanOrEqual(60)
     expect(await send.isDisabled()).toBe(true)
     await expect.poll(secondsLeft).toBeLessThan(first)
-    await phoneBox.locator('[data-test="short-code"]').fill(SMS_CODE)
+    // the code the sandbox sent, as its hint under the field says it
+    const hint = await phoneBox.locator('[data-test="sandbox-sms-hint"]').innerText()
+    await phoneBox.locator('[data-test="short-code"]').fill(hint.replace(/^沙盒验证码：/, ''))
     await tap(phoneBox.locator('[data-test="phone-confirm"]'))
 
     // Then the nickname and an avatar uploaded through the sandbox.
@@ -155,9 +156,13 @@ describe('bottom tab bar', () => {
     expect(hashOf(page)).toBe('#/pages/technician')
 
     const again = await openApp(page, HOME)
-    await tap(again.locator('.tabbar__item', { hasText: '需求' }))
+    await tap(again.locator('.tabbar__item', { hasText: '发现' }))
     await expect.poll(() => stackPages(page)).toEqual(['/pages/find'])
     expect(hashOf(page)).toBe('#/pages/find')
+    // the tab is named as the page it opens
+    await expect
+      .poll(() => pageSection(page, '/pages/find').locator('.custom-nav-bar .van-nav-bar__title').innerText())
+      .toBe('发现')
     expect(phone.log.errors).toEqual([])
   })
 

@@ -51,6 +51,15 @@ describe('sign-in', () => {
     expect(phone.log.errors).toEqual([])
   })
 
+  it('a role other than the customer signs in from the sandbox sheet: the store owner', async () => {
+    const { page } = phone
+    await openApp(page, '/user/pages/technician-info?id=101')
+    await askForSignIn(page, '/user/pages/order?id=101')
+    await signInAs(page, '店主')
+    await expect.poll(() => signedIn(page)).toEqual({ id: 51, loginType: 'weixin', token: true })
+    expect(phone.log.errors).toEqual([])
+  })
+
   it('a blacklisted user is left on the blacklist page alone', async () => {
     const { page } = phone
     await openApp(page, '/user/pages/technician-info?id=101')

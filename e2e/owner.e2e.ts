@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
+import { qrMatrix } from '../src/kit/services/qrcode'
+import { qrCodeText } from '../sandbox/files'
+import { qrModules } from '../tests/qr'
 import {
   openApp,
   origin,
@@ -137,6 +140,43 @@ describe('store owner', () => {
     expect(backend.all(business.seeComment.path).at(-1)?.query).toEqual({ order_id: String(ORDER) })
     expect(await review.innerText()).toContain('环境很好，教练很耐心')
     expect(await review.locator('img').count()).toBeGreaterThan(1)
+  })
+
+  it('scans the code image of the voucher a customer bought, or the voucher number under it', async () => {
+    const { page } = phone
+    const backend = watchBackend(page)
+    // The customer's order shows its code image and its voucher numbers.
+    const bought = await openApp(page, `/business/pages/package/order/detail?id=${ORDER}`, {
+      storage: await signedInStorage(SANDBOX_PROFILES.customer),
+    })
+    const image = bought.locator('[data-test="qr"]')
+    await image.waitFor()
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    const address = (await image.getAttribute('src'))!
+    const code = qrCodeText(address.split('/sandbox-files/')[1])!
+    expect(code).toBe(`business/pages/manage/order/detail?port=store&order_id=${ORDER}`)
+    const png = new Uint8Array(await (await fetch(address)).arrayBuffer())
+    expect(qrModules(png)).toEqual(qrMatrix(code))
+    const voucher = (await bought.locator('.od__voucher span').first().innerText()).trim()
+    expect(voucher).toBe(`00${ORDER}01`)
+
+    // The owner scans what the image carries, then the number the customer reads out.
+    const console_ = await openApp(page, CONSOLE, { storage: await signedInStorage(SANDBOX_PROFILES.owner) })
+    for (const scanned of [code, voucher]) {
+      await tap(console_.locator('[data-test="scan"]'))
+      await page.locator('[data-test="scan-codes"]').getByText(`券号 ${voucher}`).waitFor()
+      await page.getByLabel('券码内容').fill(scanned)
+      await tap(page.getByRole('button', { name: '确认' }))
+      const detail = pageSection(page, DETAIL)
+      await detail.locator('[data-test="chooser"]').waitFor()
+      await expect
+        .poll(() => backend.all(business.storeOrderInfo.path).at(-1)?.query)
+        .toEqual({ order_id: String(ORDER) })
+      await page.goBack()
+      await expect.poll(() => pageSection(page, DETAIL).count()).toBe(0)
+    }
+    expect(backend.all(business.storeOrderInfo.path)).toHaveLength(2)
+    expect(phone.log.errors).toEqual([])
   })
 
   it('shows the store cash summary and leads to the withdrawal form', async () => {

@@ -7,10 +7,21 @@
 export type Control = (body: Record<string, unknown>) => void
 
 const controls = new Map<string, Control>()
+/** What the sandbox's own stand-ins read (`GET /__sandbox/<name>`), such as the scan sheet's codes. */
+const listings = new Map<string, () => unknown>()
 const paidHandlers: ((orderCode: string) => boolean)[] = []
 
 export function addControl(name: string, fn: Control): void {
   controls.set(name, fn)
+}
+
+export function addListing(name: string, fn: () => unknown): void {
+  listings.set(name, fn)
+}
+
+/** A registered listing's reply; undefined when none has that name. */
+export function readListing(name: string): unknown {
+  return listings.get(name)?.()
 }
 
 /** Runs a registered control; false when none has that name. Throws on a refused body. */

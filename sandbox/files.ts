@@ -1,5 +1,6 @@
-/** Uploaded files kept in memory, and the seeded placeholder pictures. */
+/** Uploaded files kept in memory, the seeded placeholder pictures and drawn QR codes. */
 import { drawArt, placeholderPng, type ArtKind } from './data/images.ts'
+import { qrPng } from './png.ts'
 import { state, type StoredFile } from './state.ts'
 import { RawReply } from './types.ts'
 
@@ -70,12 +71,24 @@ export const placeholderReply = (key = '') => drawnReply(`seed-${key}`, () => pl
 
 export const fileReply = (file: StoredFile) => new RawReply(200, headersFor(file.type), file.data)
 
-/** `/sandbox-files/<name>`: a stored upload, a seeded placeholder, or 404. */
+/** The file name of a QR code image of `text` (the text rides in the name, base64url). */
+export const qrCodeFile = (text: string) => `qr-${Buffer.from(text, 'utf8').toString('base64url')}.png`
+const QR_FILE = /^qr-([A-Za-z0-9_-]{1,800})\.png$/
+
+/** The text of a QR code image's file name (`qrCodeFile`), if it is one. */
+export function qrCodeText(name: string): string | null {
+  const m = QR_FILE.exec(name)
+  return m ? Buffer.from(m[1], 'base64url').toString('utf8') : null
+}
+
+/** `/sandbox-files/<name>`: a stored upload, a seeded placeholder, a QR code, or 404. */
 export function serveFile(name: string): RawReply {
   const stored = state.files.get(name)
   if (stored) return fileReply(stored)
   // The seeded guides' clip: a video address that answers, with nothing to play in it.
   if (name === 'seed-clip.mp4') return new RawReply(200, headersFor('video/mp4'), new Uint8Array(0))
+  const qr = qrCodeText(name)
+  if (qr !== null) return drawnReply(name, () => qrPng(qr))
   const seed = /^seed-([A-Za-z0-9-]+)\.png$/.exec(name)
   if (seed) return placeholderReply(seed[1])
   const art = /^art-(portrait|picture)-(\d{1,3})-(\d{1,4})x(\d{1,4})\.png$/.exec(name)

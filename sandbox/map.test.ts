@@ -26,12 +26,33 @@ describe('sandbox map service', () => {
     expect(none).toMatchObject({ status: 0, data: [] })
   })
 
+  it('finds the places around the seeded city: by name, and nearby without a keyword', () => {
+    const titles = (body: unknown) => (body as { data: Array<{ title: string }> }).data.map((p) => p.title)
+    const centre = '31.2304,121.4737'
+    expect(titles(handleMap('/place', q({ keyword: '人民广场', location: centre, key: KEY })).body)).toEqual([
+      '人民广场',
+    ])
+    const nearby = titles(handleMap('/explore', q({ location: centre, key: KEY })).body)
+    expect(nearby[0]).toBe('人民广场')
+    expect(nearby).toContain('南京东路步行街')
+    expect(nearby).toHaveLength(10)
+    // 5 km around 外滩: Shanghai's places, none of another city
+    const bund = titles(handleMap('/explore', q({ location: '31.24,121.49', key: KEY })).body)
+    expect(bund[0]).toBe('外滩')
+    expect(bund.every((t) => !['西湖断桥', '天安门广场'].includes(t))).toBe(true)
+    expect(handleMap('/explore', q({ location: '0,0', key: KEY })).body).toMatchObject({
+      status: 0,
+      data: [],
+    })
+  })
+
   it.each([
     ['/sandbox-map/geocoder', { location: '22.5,113.9' }, 311],
     ['/sandbox-map/geocoder', { location: 'abc', key: KEY }, 310],
     ['/sandbox-map/geocoder', { location: '95,113', key: KEY }, 310],
     ['/sandbox-map/place', { keyword: ' ', key: KEY }, 310],
     ['/sandbox-map/place', { keyword: '深圳', key: '' }, 311],
+    ['/sandbox-map/explore', { key: KEY }, 310],
   ])('refuses %s %j with status %s', (path, params, code) => {
     expect(handleMap(path, q(params)).body).toMatchObject({ status: code })
   })

@@ -1,10 +1,13 @@
 /**
- * The sandbox map service: reverse geocoding and place search over a small seeded list of places.
+ * The sandbox map service: reverse geocoding, place search and the places nearby, over a small
+ * seeded list of places (a dozen around 人民广场, where the sandbox's position and guides are).
  *
  *   GET /sandbox-map/geocoder?location=<lat>,<lng>&key=<key>
  *     → {status: 0, result: {address, address_component: {province, city, district}}}
  *   GET /sandbox-map/place?keyword=<text>&location=<lat>,<lng>&key=<key>
  *     → {status: 0, data: [{title, address, location: {lat, lng}}]}
+ *   GET /sandbox-map/explore?location=<lat>,<lng>&key=<key>
+ *     → the same reply: the places within 5 km of the position, nearest first
  *
  * A missing key answers status 311, bad parameters 310, an unknown path 404 (HTTP 404 too).
  * `pathname` may carry the "/sandbox-map" prefix or not.
@@ -113,6 +116,96 @@ export const places: SandboxPlace[] = [
     lng: 116.4545,
   },
   {
+    title: '人民广场',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '人民大道',
+    lat: 31.2304,
+    lng: 121.4737,
+  },
+  {
+    title: '上海博物馆',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '人民大道201号',
+    lat: 31.2284,
+    lng: 121.4755,
+  },
+  {
+    title: '人民公园',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '南京西路231号',
+    lat: 31.233,
+    lng: 121.47,
+  },
+  {
+    title: '上海大剧院',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '人民大道300号',
+    lat: 31.2297,
+    lng: 121.4707,
+  },
+  {
+    title: '南京东路步行街',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '南京东路',
+    lat: 31.2375,
+    lng: 121.4846,
+  },
+  {
+    title: '豫园',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '福佑路168号',
+    lat: 31.2272,
+    lng: 121.4921,
+  },
+  {
+    title: '新天地',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '太仓路181弄',
+    lat: 31.2196,
+    lng: 121.475,
+  },
+  {
+    title: '田子坊',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    street: '泰康路210弄',
+    lat: 31.21,
+    lng: 121.469,
+  },
+  {
+    title: '静安寺',
+    province: '上海市',
+    city: '上海市',
+    district: '静安区',
+    street: '南京西路1686号',
+    lat: 31.2234,
+    lng: 121.4454,
+  },
+  {
+    title: '上海火车站',
+    province: '上海市',
+    city: '上海市',
+    district: '静安区',
+    street: '秣陵路303号',
+    lat: 31.2494,
+    lng: 121.4555,
+  },
+  {
     title: '外滩',
     province: '上海市',
     city: '上海市',
@@ -186,16 +279,8 @@ function geocoder(query: URLSearchParams): MapAnswer {
   }
 }
 
-function placeSearch(query: URLSearchParams): MapAnswer {
-  const keyword = (query.get('keyword') ?? '').trim()
-  if (!keyword) return bad('请求参数信息有误：keyword')
-  const near = query.has('location') ? readLocation(query.get('location')) : null
-  if (query.has('location') && !near) return bad('请求参数信息有误：location')
-  const hits = places.filter((p) => `${p.title}${fullAddress(p)}`.includes(keyword))
-  if (near)
-    hits.sort(
-      (a, b) => getDistance(near.lat, near.lng, a.lat, a.lng) - getDistance(near.lat, near.lng, b.lat, b.lng),
-    )
+/** The reply of a place look-up: at most 10 places. */
+function placeReply(hits: SandboxPlace[]): MapAnswer {
   return {
     status: 200,
     body: {
@@ -212,9 +297,37 @@ function placeSearch(query: URLSearchParams): MapAnswer {
   }
 }
 
+const metresFrom = (at: { lat: number; lng: number }, p: SandboxPlace) =>
+  getDistance(at.lat, at.lng, p.lat, p.lng)
+
+function placeSearch(query: URLSearchParams): MapAnswer {
+  const keyword = (query.get('keyword') ?? '').trim()
+  if (!keyword) return bad('请求参数信息有误：keyword')
+  const near = query.has('location') ? readLocation(query.get('location')) : null
+  if (query.has('location') && !near) return bad('请求参数信息有误：location')
+  const hits = places.filter((p) => `${p.title}${fullAddress(p)}`.includes(keyword))
+  if (near) hits.sort((a, b) => metresFrom(near, a) - metresFrom(near, b))
+  return placeReply(hits)
+}
+
+const NEARBY_METRES = 5000
+
+function explore(query: URLSearchParams): MapAnswer {
+  const at = readLocation(query.get('location'))
+  if (!at) return bad('请求参数信息有误：location')
+  const hits = places.filter((p) => metresFrom(at, p) <= NEARBY_METRES)
+  return placeReply(hits.sort((a, b) => metresFrom(at, a) - metresFrom(at, b)))
+}
+
+const ROUTES: Record<string, (query: URLSearchParams) => MapAnswer> = {
+  '/geocoder': geocoder,
+  '/place': placeSearch,
+  '/explore': explore,
+}
+
 export function handleMap(pathname: string, query: URLSearchParams): MapAnswer {
   const path = pathname.replace(/^\/sandbox-map/, '').replace(/\/+$/, '')
-  const route = path === '/geocoder' ? geocoder : path === '/place' ? placeSearch : null
+  const route = ROUTES[path]
   if (!route) return { status: 404, body: { status: 404, message: 'not found' } }
   if (!(query.get('key') ?? '').trim()) return { status: 200, body: { status: 311, message: 'key格式错误' } }
   return route(query)

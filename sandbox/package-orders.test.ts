@@ -15,7 +15,10 @@ import {
   resetBusiness,
   verifyOrder,
 } from './business.ts'
-import { runControl } from './controls.ts'
+import { readListing, runControl } from './controls.ts'
+import { serveFile } from './files.ts'
+import { qrMatrix } from '../src/kit/services/qrcode.ts'
+import { qrModules } from '../tests/qr.ts'
 
 function wallet(balance: number) {
   const w = {
@@ -48,10 +51,21 @@ describe('sandbox package orders', () => {
     const o = buy(w)
     expect(w.balanceCents).toBe(4030)
     expect(o.status).toBe(2)
-    expect(orderFields(o, '').qr_path).toContain(
-      encodeURIComponent(`business/pages/manage/order/detail?port=store&order_id=${o.id}`),
-    )
     expect(o.codes).toHaveLength(3)
+  })
+
+  it("draws the order's code image as the QR code of the owner's order detail, and lists it to scan", () => {
+    const o = buy(wallet(10000))
+    const code = `business/pages/manage/order/detail?port=store&order_id=${o.id}`
+    const image = serveFile(orderFields(o, 'http://sandbox.test').qr_path.split('/sandbox-files/')[1])
+    expect(image.headers['content-type']).toBe('image/png')
+    expect(qrModules(image.body as Uint8Array)).toEqual(qrMatrix(code))
+    const { codes } = readListing('scan-codes') as { codes: Array<{ text: string; keys: string[] }> }
+    expect(codes.find((c) => c.text === code)?.keys).toEqual(o.codes.map((c) => c.code_num))
+    // an unpaid or cancelled order has no code to scan
+    const listed = new Set(codes.map((c) => c.text))
+    for (const other of business.orders.filter((x) => x.status === 1 || x.status === -1))
+      expect(listed.has(`business/pages/manage/order/detail?port=store&order_id=${other.id}`)).toBe(false)
   })
 
   it('keeps a platform order unpaid until its notice, and cancels it after the deadline', () => {

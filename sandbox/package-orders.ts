@@ -5,8 +5,10 @@
  * The customer's handlers and the owner's work on these same functions.
  */
 import { business, findStore } from './business.ts'
-import { onPaid, addControl } from './controls.ts'
+import { onPaid, addControl, addListing } from './controls.ts'
 import { newOrder, type PackageOrder, type PackageRefund } from './data/package-orders.ts'
+import { qrCodeFile } from './files.ts'
+import { fileUrl } from './state.ts'
 import { ApiError } from './types.ts'
 
 const nowUnix = () => Math.floor(Date.now() / 1000)
@@ -242,10 +244,29 @@ export function commentOrder(
   o.is_comment = 1
 }
 
+/** What an order's voucher code carries: the owner's order detail in verification mode. */
+export const voucherCode = (orderId: number) =>
+  `business/pages/manage/order/detail?port=store&order_id=${orderId}`
+
+/**
+ * `GET /__sandbox/scan-codes`: the voucher codes the sandbox holds (orders with vouchers), for the
+ * scanner's stand-in to offer; `keys` are the voucher numbers the customer sees, each of which
+ * stands for the order's code.
+ */
+addListing('scan-codes', () => ({
+  codes: business.orders
+    .filter((o) => o.status === 2 || o.status === 3)
+    .map((o) => ({
+      text: voucherCode(o.id),
+      title: `${o.pack.name}（${findStore(o.store_id)?.name ?? ''}）`,
+      label: `券号 ${o.codes[0]?.code_num ?? ''}${o.codes.length > 1 ? ` 等${o.codes.length}张` : ''}，${canRefundNum(o)}张可用`,
+      keys: o.codes.map((c) => c.code_num),
+    })),
+}))
+
 /** The order's fields as the replies carry them. */
 export function orderFields(o: PackageOrder, origin: string) {
   const s = findStore(o.store_id)
-  const codePath = `business/pages/manage/order/detail?port=store&order_id=${o.id}`
   const price = o.price_cents / 100
   return {
     id: o.id,
@@ -270,7 +291,7 @@ export function orderFields(o: PackageOrder, origin: string) {
     over_time: o.over_time,
     start_time: o.start_time,
     end_time: o.end_time,
-    qr_path: `${origin}/sandbox-files/seed-package-code-${o.id}.png?code=${encodeURIComponent(codePath)}`,
+    qr_path: fileUrl(origin, qrCodeFile(voucherCode(o.id))),
     code_info: o.codes.map((c) => ({ ...c })),
     hx_data: o.hx_data.map((h) => ({ ...h, code_num: [...h.code_num] })),
     mobile: o.mobile,

@@ -1,9 +1,10 @@
 /**
- * Draws the sandbox's pictures as PNG files: a two-colour gradient with soft discs, or a figure
- * for portraits. Photos from a real backend are raster files too, so the app decodes and paints
+ * Draws the sandbox's pictures as PNG files: a two-colour gradient with soft discs, a figure
+ * for portraits, or a QR code. Photos from a real backend are raster files too, so the app decodes and paints
  * the sandbox's pictures the way it does real ones.
  */
 import { crc32, deflateSync } from 'node:zlib'
+import { qrMatrix } from '../src/kit/services/qrcode.ts'
 
 export type Rgb = [number, number, number]
 
@@ -133,4 +134,19 @@ export function drawPicture(
     }
   }
   return encodePng(w, h, px)
+}
+
+/** A QR code of `text`: dark modules of `scale` pixels on white, in a quiet zone of four modules. */
+export function qrPng(text: string, scale = 8): Buffer {
+  const modules = qrMatrix(text)
+  const side = (modules.length + 8) * scale
+  const px = new Uint8Array(side * side * 3).fill(255)
+  modules.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return
+      for (let y = (r + 4) * scale; y < (r + 5) * scale; y++)
+        px.fill(0, (y * side + (c + 4) * scale) * 3, (y * side + (c + 5) * scale) * 3)
+    }),
+  )
+  return encodePng(side, side, px)
 }

@@ -4,7 +4,7 @@ import { apiTable } from '../src/api/table.ts'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import { seedOpenIds } from './data/users.ts'
 import { clearFaults, setFault } from './faults.ts'
-import { handleRequest, handlerMap, type SandboxResponse } from './server.ts'
+import { gatherHandlers, handleRequest, handlerMap, type SandboxResponse } from './server.ts'
 import { reset, sandboxSmsCode, state } from './state.ts'
 
 const ORIGIN = 'http://sandbox.test'
@@ -123,6 +123,36 @@ describe('protocol envelope', () => {
       .flatMap((m) => Object.values(m).map((d) => d.path))
       .filter((p) => !served.has(p))
     expect(missing).toEqual([])
+  })
+})
+
+describe('handler tables', () => {
+  const answer = (text: string) => () => text
+
+  it('lets an area replace a default and refuses a path that two areas serve', () => {
+    const served = gatherHandlers(
+      { 'a/x': answer('default'), 'a/y': answer('default') },
+      {
+        first: { 'a/x': answer('first') },
+        second: { 'a/z': answer('second') },
+      },
+    )
+    expect([...served].map(([path, h]) => [path, h({} as never)])).toEqual([
+      ['a/x', 'first'],
+      ['a/y', 'default'],
+      ['a/z', 'second'],
+    ])
+    expect(() =>
+      gatherHandlers({}, { broker: { 'a/x': answer('broker') }, wallet: { 'a/x': answer('wallet') } }),
+    ).toThrow('a/x is served by both broker and wallet')
+  })
+
+  it("answers the approved broker's dashboard with the broker's figures", async () => {
+    const token = (await signIn(seedOpenIds.broker)).autograph
+    const data = reply(await call(apiTable.mine.getBrokerIndex.path, { token })).data
+    expect(data).toMatchObject({ status: 2, cash: '156.00' })
+    expect(data.name).not.toBe('')
+    expect(data.coach_num).toBeGreaterThan(0)
   })
 })
 

@@ -5,7 +5,7 @@
  */
 import { MODULE_KEY } from '../src/config/backend.ts'
 import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
-import { runControl } from './controls.ts'
+import { readListing, runControl } from './controls.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
 import { handleMap } from './map.ts'
@@ -34,18 +34,31 @@ export { MODULE_KEY }
 const SIGN_IN_PATHS = new Set(['index/appLogin', 'index/iosLogin'])
 const RESERVED_KEYS = new Set(['i', 'm', 's', 'urls'])
 
-/** Path → handler over every area's table; an area's handler replaces a default of the same path. */
-export function handlerMap(): Map<string, Handler> {
-  const map = new Map<string, Handler>(Object.entries(defaults))
-  for (const table of Object.values(registry) as unknown[]) {
+/**
+ * Path → handler over the areas' tables, each path served by one area; an area's handler replaces
+ * a plain reply of `defaults` for its path. A path that two areas serve is an error: the answer
+ * would hang on the order in which the tables are applied.
+ */
+export function gatherHandlers(base: HandlerTable, areas: Record<string, unknown>): Map<string, Handler> {
+  const map = new Map<string, Handler>(Object.entries(base))
+  const owner = new Map<string, string>()
+  for (const [area, table] of Object.entries(areas)) {
     if (!table || typeof table !== 'object') continue
-    for (const [path, handler] of Object.entries(table as HandlerTable))
-      if (typeof handler === 'function') map.set(path, handler)
+    for (const [path, handler] of Object.entries(table as HandlerTable)) {
+      if (typeof handler !== 'function') continue
+      const first = owner.get(path)
+      if (first) throw new Error(`sandbox: ${path} is served by both ${first} and ${area}`)
+      owner.set(path, area)
+      map.set(path, handler)
+    }
   }
   return map
 }
 
-let handlers: Map<string, Handler> | undefined
+export const handlerMap = (): Map<string, Handler> => gatherHandlers(defaults, registry)
+
+/** Gathered as the sandbox loads, so that a path served twice stops it at start-up. */
+const handlers = handlerMap()
 
 const json = (status: number, body: unknown): SandboxResponse => ({
   status,
@@ -111,7 +124,6 @@ async function protocol(
   if (fault?.code !== undefined) return envelope(fault.code, fault.error ?? '', null)
 
   if (!q.get('i') || q.get('m') !== MODULE_KEY) return envelope(400, '参数错误', null)
-  handlers ??= handlerMap()
   const handler = handlers.get(s)
   if (!handler) return envelope(400, '接口不存在', null)
 
@@ -160,6 +172,10 @@ async function protocol(
 }
 
 function control(action: string, method: string, body: SandboxRequest['body']): SandboxResponse {
+  if (method === 'GET') {
+    const listing = readListing(action)
+    return listing === undefined ? json(404, { ok: false, error: 'unknown listing' }) : json(200, listing)
+  }
   if (method !== 'POST') return json(405, { ok: false, error: 'POST expected' })
   try {
     if (action === 'reset') {

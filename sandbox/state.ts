@@ -1,5 +1,6 @@
 /** The sandbox backend's in-memory state. `reset()` puts every area back to its seeds. */
 import { randomBytes } from 'node:crypto'
+import { SANDBOX_SMS_CODE } from '../src/config/backend.ts'
 import { configInfo } from './data/config.ts'
 import { newCustomer, seedUsers, type SandboxUser } from './data/users.ts'
 import { ApiError, type HandlerContext } from './types.ts'
@@ -63,9 +64,9 @@ export function reset(): void {
   for (const fn of resetHooks) fn()
 }
 
-/** The SMS code the sandbox sends; a setting so that tests and testers know it. */
+/** The SMS code the sandbox sends: `SANDBOX_SMS_CODE` from the environment, or the default. */
 export function sandboxSmsCode(): string {
-  return (typeof process !== 'undefined' && process.env.SANDBOX_SMS_CODE) || '123456'
+  return (typeof process !== 'undefined' && process.env.SANDBOX_SMS_CODE) || SANDBOX_SMS_CODE
 }
 
 export function issueToken(userId: number): string {

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { handleRequest } from './server.ts'
+import { sandboxSmsCode } from './state.ts'
 
 const PREFIXES = ['/__sandbox/', '/sandbox-files/', '/sandbox-map/']
 
@@ -47,6 +48,8 @@ export const sandboxMiddleware: Connect.NextHandleFunction = (req, res: ServerRe
 export function sandboxPlugin(): Plugin {
   return {
     name: 'solvika-sandbox',
+    // The code the sandbox sends, for the hint under the app's SMS code fields.
+    config: () => ({ define: { 'import.meta.env.SANDBOX_SMS_CODE': JSON.stringify(sandboxSmsCode()) } }),
     configureServer(server) {
       server.middlewares.use(sandboxMiddleware)
     },

@@ -27,10 +27,10 @@ export const configInfo = {
   tabBar: [
     { id: 1, name: '首页', default_img: 'wap-home-o', selected_img: 'wap-home' },
     { id: 2, name: '向导', default_img: 'friends-o', selected_img: 'friends' },
-    { id: 3, name: '动态', default_img: 'video-o', selected_img: 'video' },
+    { id: 3, name: '视频', default_img: 'video-o', selected_img: 'video' },
     { id: 4, name: '订单', default_img: 'orders-o', selected_img: 'orders-o' },
-    { id: 7, name: '需求', default_img: 'todo-list-o', selected_img: 'todo-list' },
-    { id: 8, name: '商家', default_img: 'shop-o', selected_img: 'shop' },
+    { id: 7, name: '发现', default_img: 'todo-list-o', selected_img: 'todo-list' },
+    { id: 8, name: '门店', default_img: 'shop-o', selected_img: 'shop' },
     { id: 5, name: '我的', default_img: 'user-o', selected_img: 'user' },
   ],
   page: layoutsFor(sandboxIndexType()),

@@ -1,4 +1,4 @@
-/** The frame's backend: configuration, the signed-in user, SMS and phone binding, uploads, images, position and cart. */
+/** The frame's backend: configuration, the signed-in user, SMS and phone binding, uploads, images and position. */
 import { apiTable } from '../../src/api/table.ts'
 import {
   fileOfAddress,
@@ -10,8 +10,9 @@ import {
 } from '../files.ts'
 import { fileUrl, requireGuide, requireUser, sandboxSmsCode, state } from '../state.ts'
 import { ApiError, type HandlerTable } from '../types.ts'
+import { figures } from './wallet.ts'
 
-const { base, user, order, technician } = apiTable
+const { base, user, technician } = apiTable
 const PHONE = /^1[3-9]\d{9}$/
 
 /** A finite number from a parameter, or an ApiError 400 with the message. */
@@ -42,19 +43,6 @@ export function phoneParam(value: unknown): string {
   return phone
 }
 
-/** Price of one service in cents, for the cart total; the discovery area may set it. */
-let servicePriceCents: (serviceId: number) => number = () => 0
-export function priceCartBy(fn: (serviceId: number) => number): void {
-  servicePriceCents = fn
-}
-
-function cartOf(userId: number, coachId: number) {
-  const key = `${userId}:${coachId}`
-  let lines = state.carts.get(key)
-  if (!lines) state.carts.set(key, (lines = []))
-  return lines
-}
-
 export default {
   [base.getConfigInfo.path]: () => structuredClone(state.config),
   [base.getPlugAuth.path]: () => structuredClone(state.config.plugAuth),
@@ -83,6 +71,7 @@ export default {
       nickName: info.nickName,
       avatarUrl: info.avatarUrl,
       phone: info.phone,
+      package_cash: figures(info.id, 'business').cash,
     }
   },
   [user.getCoachInfo.path]: (ctx) => structuredClone(requireUser(ctx).coach ?? {}),
@@ -146,25 +135,6 @@ export default {
     const address = String(ctx.params.address ?? '')
     Object.assign(guide.coachStatus, { lat, lng })
     Object.assign(guide.coach, { lat, lng, address })
-    return {}
-  },
-
-  [order.carInfo.path]: (ctx) => {
-    const account = requireUser(ctx)
-    const lines = cartOf(account.info.id, Number(ctx.params.coach_id) || 0)
-    const count = lines.reduce((sum, l) => sum + l.num, 0)
-    const cents = lines.reduce((sum, l) => sum + l.num * servicePriceCents(l.service_id), 0)
-    return { list: structuredClone(lines), car_count: count, car_price: (cents / 100).toFixed(2) }
-  },
-
-  [order.addCar.path]: (ctx) => {
-    const account = requireUser(ctx)
-    const serviceId = numberParam(ctx.params.service_id, '服务不存在')
-    const num = Math.max(1, Math.floor(Number(ctx.params.num) || 1))
-    const lines = cartOf(account.info.id, Number(ctx.params.coach_id) || 0)
-    const line = lines.find((l) => l.service_id === serviceId)
-    if (line) line.num += num
-    else lines.push({ id: state.nextCartLineId++, service_id: serviceId, num })
     return {}
   },
 } satisfies HandlerTable

@@ -93,6 +93,24 @@ function needGuide(id: unknown) {
   return g
 }
 
+/** A seeded guide's ratings, a few per guide (orders.ts serves them with the ratings of orders). */
+export function seededGuideComments(ctx: HandlerContext) {
+  const g = needGuide(ctx.params.coach_id)
+  const rows = Array.from({ length: g.id % 7 }, (_, i) => ({
+    id: g.id * 100 + i,
+    avatarUrl: '',
+    nickName: `用户${(g.id * 31 + i) % 1000}`,
+    create_time: `2024-0${1 + (i % 9)}-1${i % 10} 10:2${i % 10}`,
+    text:
+      i === 0 ? LONG_RATING : ['讲解很专业，行程安排得很好。', '非常准时，推荐！', '拍照技术一流。'][i % 3],
+    star: 5 - (i % 2),
+    attitude_star: 5,
+    speed_star: 4 + (i % 2),
+    lable_text: ['准时', '专业', '热情'].slice(0, 1 + (i % 3)),
+  }))
+  return pageOf(rows, ctx.params)
+}
+
 export const homeHandlers: HandlerTable = {
   'carevio/app/Index/serviceIndex': (ctx) => {
     const rows = byName(guides, ctx.params.name, (g) => g.coach_name)
@@ -125,22 +143,6 @@ export const homeHandlers: HandlerTable = {
     const rows = services.filter((s) => g.service_ids.includes(s.id) && (!ser || s.id === ser))
     const page = pageOf(rows, { limit: 5, ...ctx.params })
     return { ...page, data: page.data.map(serviceRow) }
-  },
-  'carevio/app/Index/commentList': (ctx) => {
-    const g = needGuide(ctx.params.coach_id)
-    const rows = Array.from({ length: g.id % 7 }, (_, i) => ({
-      id: g.id * 100 + i,
-      avatarUrl: '',
-      nickName: `用户${(g.id * 31 + i) % 1000}`,
-      create_time: `2024-0${1 + (i % 9)}-1${i % 10} 10:2${i % 10}`,
-      text:
-        i === 0 ? LONG_RATING : ['讲解很专业，行程安排得很好。', '非常准时，推荐！', '拍照技术一流。'][i % 3],
-      star: 5 - (i % 2),
-      attitude_star: 5,
-      speed_star: 4 + (i % 2),
-      lable_text: ['准时', '专业', '热情'].slice(0, 1 + (i % 3)),
-    }))
-    return pageOf(rows, ctx.params)
   },
   'carevio/app/Index/articleInfo': (ctx) => {
     const a = articles.find((r) => r.id === num(ctx.params.id))
@@ -200,7 +202,6 @@ export const homeHandlers: HandlerTable = {
     )
     return { ...page, data: page.data.map((g) => guideRow(g, ctx.params)) }
   },
-  'carevio/app/IndexShopStore/commentList': (ctx) => pageOf([], ctx.params),
 }
 
 export default homeHandlers

@@ -1,9 +1,8 @@
 /**
  * The sandbox's handler tables, one line per area: `export { default as <area> } from './<area>.ts'`.
  * Every exported table is served; a path served here replaces the plain reply in `defaults.ts`.
- * Tables are applied in the alphabetical order of their export names (the order of a module's
- * namespace, not of these lines): where two serve one path, the later name's handler answers
- * (`wallet` answers `mineInfo` over `frame`, so the ledger's figures show everywhere).
+ * Each path belongs to one area (the sandbox refuses to start when two serve it): an area that
+ * builds on another's answer imports that area's function and serves the path itself.
  */
 export { default as frame } from './frame.ts'
 export { default as login } from './login.ts'

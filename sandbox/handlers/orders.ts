@@ -31,13 +31,12 @@ import {
 import { pageOf } from '../paging.ts'
 import { requireUser, state } from '../state.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
-import { numberParam, priceCartBy } from './frame.ts'
-import homeHandlers from './home.ts'
+import { numberParam } from './frame.ts'
+import { seededGuideComments } from './home.ts'
 
 const { order } = apiTable
 const cents = (price: string) => Math.round(Number(price) * 100)
 const serviceOf = (id: number) => services.find((s) => s.id === id)
-priceCartBy((id) => cents(serviceOf(id)?.price ?? '0'))
 
 function coachBrief(id: number) {
   const g = guides.find((r) => r.id === id)
@@ -156,6 +155,16 @@ export const orderHandlers: HandlerTable = {
     })
     const total = list.reduce((sum, l) => sum + cents(l.price) * l.num, 0)
     return { list, car_count: list.reduce((sum, l) => sum + l.num, 0), car_price: yuan(total) }
+  },
+  [order.addCar.path]: (ctx) => {
+    const account = requireUser(ctx)
+    const serviceId = numberParam(ctx.params.service_id, '服务不存在')
+    const num = Math.max(1, Math.floor(Number(ctx.params.num) || 1))
+    const lines = cartOf(account.info.id, Number(ctx.params.coach_id) || 0)
+    const line = lines.find((l) => l.service_id === serviceId)
+    if (line) line.num += num
+    else lines.push({ id: state.nextCartLineId++, service_id: serviceId, num })
+    return {}
   },
   [order.reduceCar.path]: (ctx) => {
     const account = requireUser(ctx)
@@ -331,12 +340,9 @@ export const orderHandlers: HandlerTable = {
     })
     return {}
   },
-  'carevio/app/Index/commentList': async (ctx) => {
+  'carevio/app/Index/commentList': (ctx) => {
     const coachId = Number(ctx.params.coach_id)
-    const seeded = (await homeHandlers['carevio/app/Index/commentList']({
-      ...ctx,
-      params: { ...ctx.params, page: 1, limit: 1000 },
-    })) as { data: unknown[] }
+    const seeded = seededGuideComments({ ...ctx, params: { ...ctx.params, page: 1, limit: 1000 } })
     const ours = orderStore.comments
       .filter((c) => c.coach_id === coachId)
       .map((c) => {

@@ -81,11 +81,20 @@ function orderCount(ctx: HandlerContext) {
   }
 }
 
-function refundInfo(ctx: HandlerContext) {
+/**
+ * The customer's side of the paths that customer and owner share; store-owner.ts serves those
+ * paths and hands a caller who does not own the store to these.
+ */
+export function customerRefundInfo(ctx: HandlerContext) {
   const r = findRefund(ctx.params.id)
   if (!r || r.user_id !== requireUser(ctx).info.id || r.hidden) throw new ApiError(400, '退款申请不存在')
   return refundFields(r, ctx.origin)
 }
+
+export const customerDelOrder = (ctx: HandlerContext) =>
+  void hideOrder(requireUser(ctx).info.id, ctx.params.order_id)
+export const customerRefundDel = (ctx: HandlerContext) =>
+  void hideRefund(requireUser(ctx).info.id, ctx.params.id)
 
 const table: HandlerTable = {
   'store/app/IndexPackage/storePackInfo': packInfo,
@@ -96,9 +105,6 @@ const table: HandlerTable = {
   'store/app/IndexOrder/orderCount': orderCount,
   'store/app/IndexOrder/orderInfo': (ctx) =>
     orderFields(customerOrder(requireUser(ctx).info.id, ctx.params.order_id), ctx.origin),
-  'store/app/IndexOrder/refundInfo': refundInfo,
-  'store/app/IndexOrder/delOrder': (ctx) => void hideOrder(requireUser(ctx).info.id, ctx.params.order_id),
-  'store/app/IndexOrder/refundDel': (ctx) => void hideRefund(requireUser(ctx).info.id, ctx.params.id),
   'store/app/IndexOrder/refundCancel': (ctx) =>
     void cancelPackageRefund(requireUser(ctx).info.id, ctx.params.id),
   'store/app/IndexOrder/applyRefund': (ctx) =>
@@ -113,13 +119,6 @@ const table: HandlerTable = {
       { id: u.info.id, nickName: u.info.nickName, avatarUrl: u.info.avatarUrl },
       ctx.params as never,
     )
-  },
-  'store/app/StoreOrder/seeComment': (ctx) => {
-    requireUser(ctx)
-    const c = business.comments.find((x) => x.order_id === Number(ctx.params.order_id))
-    if (!c) throw new ApiError(400, '暂无评价')
-    const { store_id: _s, user_id: _u, ...row } = c
-    return row
   },
 }
 

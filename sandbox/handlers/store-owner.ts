@@ -16,7 +16,7 @@ import { newOrder } from '../data/package-orders.ts'
 import { onReset, requireUser } from '../state.ts'
 import type { SandboxUser } from '../data/users.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
-import packageOrders from './package-orders.ts'
+import { customerDelOrder, customerRefundDel, customerRefundInfo } from './package-orders.ts'
 
 /**
  * The store owner's side of the merchant stores: the owner's store summary, the orders and
@@ -124,11 +124,6 @@ function orderCount(ctx: HandlerContext) {
   }
 }
 
-/** A caller who owns the order's store removes it from the owner's list; anyone else is a customer. */
-const customerDelOrder = packageOrders['store/app/IndexOrder/delOrder']
-const customerRefundDel = packageOrders['store/app/IndexOrder/refundDel']
-const customerRefundInfo = packageOrders['store/app/IndexOrder/refundInfo']
-
 function isOwnerOf(ctx: HandlerContext, storeId: number | undefined): boolean {
   if (ctx.userId === null) return false
   const user = requireUser(ctx)
@@ -204,13 +199,17 @@ const table: HandlerTable = {
     const r = ownerRefund(ctx, ctx.params.id)
     decideRefund(r.id, ctx.params.status)
   },
+  // The review of an order: its store's owner and its customer read it.
   'store/app/StoreOrder/seeComment': (ctx) => {
-    const o = ownerOrder(ctx, ctx.params.order_id)
+    const o = findOrder(ctx.params.order_id)
+    if (!o || (o.user_id !== requireUser(ctx).info.id && !isOwnerOf(ctx, o.store_id)))
+      throw new ApiError(400, DENIED)
     const c = business.comments.find((x) => x.order_id === o.id)
     if (!c) throw new ApiError(400, '暂无评价')
     const { store_id: _s, user_id: _u, ...row } = c
     return row
   },
+  // A caller who owns the order's store removes it from the owner's list; anyone else is a customer.
   'store/app/IndexOrder/delOrder': (ctx) => {
     const o = findOrder(ctx.params.order_id)
     if (o && o.user_id !== ctx.userId && isOwnerOf(ctx, o.store_id)) {

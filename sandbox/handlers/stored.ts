@@ -11,7 +11,7 @@ import { guides } from '../data/home.ts'
 import { pageOf } from '../paging.ts'
 import { onReset, requireUser, state } from '../state.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
-import wallet from './wallet.ts'
+import { shareCashFigures } from './wallet.ts'
 
 const { mine, business } = apiTable
 
@@ -136,8 +136,8 @@ export default {
       }))
     return pageOf(rows, ctx.params, { share_cash: formatCents(sumCash(all)) })
   },
-  [mine.shareCash.path]: async (ctx) => {
-    const reply = (await wallet[mine.shareCash.path](ctx)) as Record<string, unknown>
+  [mine.shareCash.path]: (ctx) => {
+    const reply = shareCashFigures(ctx)
     const waiting = shareRowsOf(requireUser(ctx).info.id).filter((r) => r.status === 1)
     return { ...reply, unrecorded_cash: formatCents(sumCash(waiting)) }
   },

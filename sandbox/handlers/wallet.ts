@@ -11,10 +11,8 @@ import { pageOf } from '../paging.ts'
 import { onReset, requireUser, state } from '../state.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
 import type { SandboxUser } from '../data/users.ts'
-import defaults from './defaults.ts'
-import frame from './frame.ts'
 
-const { business, mine, user, channel } = apiTable
+const { business, mine, channel } = apiTable
 
 export interface LedgerRecord {
   id: number
@@ -164,6 +162,18 @@ const apply = (kind: WalletKind, who: (ctx: HandlerContext) => SandboxUser) => (
 const list = (kind: WalletKind, who: (ctx: HandlerContext) => SandboxUser) => (ctx: HandlerContext) =>
   pageOf(recordsOf(who(ctx).info.id, kind).map(recordRow), ctx.params)
 
+/** The package share's figures from the ledger. */
+export function shareCashFigures(ctx: HandlerContext) {
+  const { cash, ing, paid } = figures(requireUser(ctx).info.id, 'business')
+  return {
+    package_cash: cash,
+    total_package_cash: formatCents(toCents(cash) + toCents(ing) + toCents(paid)),
+    extract_total_price: paid,
+    unrecorded_cash: '0.00',
+    extract_ing_price: ing,
+  }
+}
+
 /** Masks an account for display: the first three and the last four characters stay. */
 export function maskAccount(account: string): string {
   if (account.length <= 7) return account.slice(0, 1) + '*'.repeat(Math.max(0, account.length - 1))
@@ -185,29 +195,11 @@ export default {
   [business.storeApplyWallet.path]: apply('store', requireStoreOwner),
   [business.walletList.path]: list('store', requireStoreOwner),
 
-  // the package share
-  [mine.shareCash.path]: (ctx) => {
-    const { cash, ing, paid } = figures(requireUser(ctx).info.id, 'business')
-    return {
-      package_cash: cash,
-      total_package_cash: formatCents(toCents(cash) + toCents(ing) + toCents(paid)),
-      extract_total_price: paid,
-      unrecorded_cash: '0.00',
-      extract_ing_price: ing,
-    }
-  },
+  // the package share (its figures: `shareCashFigures`, answered in stored.ts)
   [business.applyWallet.path]: apply('business', requireUser),
   [business.shareWalletList.path]: list('business', requireUser),
-  [user.getMineInfo.path]: async (ctx) => {
-    const reply = (await frame[user.getMineInfo.path](ctx)) as Record<string, any>
-    return { ...reply, package_cash: figures(reply.id, 'business').cash }
-  },
 
-  // the broker
-  [mine.getBrokerIndex.path]: async (ctx) => {
-    const reply = (await defaults[mine.getBrokerIndex.path](ctx)) as Record<string, any>
-    return { ...reply, cash: figures(requireUser(ctx).info.id, 'broker').cash }
-  },
+  // the broker (the dashboard in broker.ts reads `figures` too)
   [mine.brokerApplyWallet.path]: apply('broker', requireUser),
   [mine.brokerWalletList.path]: list('broker', requireUser),
 

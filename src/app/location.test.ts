@@ -25,6 +25,7 @@ describe('position operations on the app store', () => {
         district: '西湖区',
       }),
       searchPlaces: async () => [],
+      nearbyPlaces: async () => [],
     })
     await getUtilLocation()
     expect(store.state.user.location).toEqual({

@@ -10,3 +10,6 @@ export const CONFIG_INFO_PATH = 'carevio/app/Index/configInfo'
 
 /** The home tab's guides and banners, a page at a time. */
 export const SERVICE_INDEX_PATH = 'carevio/app/Index/serviceIndex'
+
+/** The SMS code the sandbox backend sends, unless its `SANDBOX_SMS_CODE` setting names another. */
+export const SANDBOX_SMS_CODE = '123456'

@@ -54,6 +54,7 @@ let geocode: (
 const fakeMap: MapService = {
   reverseGeocode: (lat, lng) => geocode(lat, lng),
   searchPlaces: async () => [],
+  nearbyPlaces: async () => [],
 }
 const SZ = { address: '广东省深圳市南山区深南大道', province: '广东省', city: '深圳市', district: '南山区' }
 

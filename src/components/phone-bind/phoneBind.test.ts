@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle, testStore } from '../../../tests/helpers'
+import { sandboxSmsCode } from '../../../sandbox/state'
 import PhoneBind from './index.vue'
 
 const calls = { sendShortMsg: vi.fn(), reportPhone: vi.fn() }
@@ -38,7 +39,10 @@ beforeEach(() => {
     return {}
   })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
 
 describe('phone binding form', () => {
   it.each([
@@ -92,5 +96,15 @@ describe('phone binding form', () => {
     expect(wrapper.get('[data-test="bind"]').attributes('disabled')).toBeDefined()
     await settle(2_000)
     expect(wrapper.get('[data-test="bind"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['on the sandbox', '', true],
+    ['on a real backend', 'https://api.example.test/index.php', false],
+  ])("says the sandbox's SMS code under the field %s", (_where, siteroot, shown) => {
+    vi.stubEnv('VITE_SITEROOT', siteroot)
+    const hint = mountForm().wrapper.find('[data-test="sandbox-sms-hint"]')
+    expect(hint.exists()).toBe(shown)
+    if (shown) expect(hint.text()).toBe(`沙盒验证码：${sandboxSmsCode()}`)
   })
 })

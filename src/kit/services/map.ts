@@ -1,7 +1,8 @@
 import { site } from '@/config/site'
 
 /**
- * The map service client: reverse geocoding and place search over `site.mapBase` with the key
+ * The map service client: reverse geocoding, place search and the places near a position over
+ * `site.mapBase` with the key
  * `site.qqMapKey`. Replies follow the map service's form: `{status: 0, result | data}`, any other
  * status is a failure with its `message`.
  */
@@ -23,6 +24,8 @@ export interface PlaceHit {
 export interface MapService {
   reverseGeocode(lat: number, lng: number): Promise<Geocode>
   searchPlaces(keyword: string, near?: { lat: number; lng: number }): Promise<PlaceHit[]>
+  /** The places around a position, nearest first (the map service's "explore"). */
+  nearbyPlaces(near: { lat: number; lng: number }): Promise<PlaceHit[]>
 }
 
 export class MapError extends Error {
@@ -66,6 +69,20 @@ async function call(url: string): Promise<Record<string, unknown>> {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
+const readable = (near?: { lat: number; lng: number }): near is { lat: number; lng: number } =>
+  !!near && Number.isFinite(near.lat) && Number.isFinite(near.lng)
+
+/** The places of a place reply; rows without a title or a position are left out. */
+function placesOf(reply: Record<string, unknown>): PlaceHit[] {
+  const rows = Array.isArray(reply.data) ? (reply.data as Array<Record<string, unknown>>) : []
+  return rows
+    .map((r) => {
+      const loc = (r.location ?? {}) as Record<string, unknown>
+      return { title: text(r.title), address: text(r.address), lat: Number(loc.lat), lng: Number(loc.lng) }
+    })
+    .filter((p) => p.title && Number.isFinite(p.lat) && Number.isFinite(p.lng))
+}
+
 export const httpMapService: MapService = {
   async reverseGeocode(lat, lng) {
     const reply = await call(endpoint('geocoder', { location: `${lat},${lng}` }))
@@ -82,16 +99,12 @@ export const httpMapService: MapService = {
   },
   async searchPlaces(keyword, near) {
     const params: Record<string, string> = { keyword: String(keyword ?? '').trim() }
-    if (near && Number.isFinite(near.lat) && Number.isFinite(near.lng))
-      params.location = `${near.lat},${near.lng}`
-    const reply = await call(endpoint('place', params))
-    const rows = Array.isArray(reply.data) ? (reply.data as Array<Record<string, unknown>>) : []
-    return rows
-      .map((r) => {
-        const loc = (r.location ?? {}) as Record<string, unknown>
-        return { title: text(r.title), address: text(r.address), lat: Number(loc.lat), lng: Number(loc.lng) }
-      })
-      .filter((p) => p.title && Number.isFinite(p.lat) && Number.isFinite(p.lng))
+    if (readable(near)) params.location = `${near.lat},${near.lng}`
+    return placesOf(await call(endpoint('place', params)))
+  },
+  async nearbyPlaces(near) {
+    if (!readable(near)) return []
+    return placesOf(await call(endpoint('explore', { location: `${near.lat},${near.lng}` })))
   },
 }
 
@@ -123,4 +136,8 @@ export function reverseGeocode(lat: number, lng: number): Promise<Geocode> {
 
 export function searchPlaces(keyword: string, near?: { lat: number; lng: number }): Promise<PlaceHit[]> {
   return service.searchPlaces(keyword, near)
+}
+
+export function nearbyPlaces(near: { lat: number; lng: number }): Promise<PlaceHit[]> {
+  return service.nearbyPlaces(near)
 }

@@ -4,8 +4,9 @@ import { mountOnDemand } from './mountOnDemand'
 /**
  * Code scanning. `scanCode()` resolves with the text a code carries as `path`, and rejects when
  * the user cancels (`ScanError` 'cancel') or no scanner can read (`ScanError` 'unavailable').
- * Where the sandbox stands in for platform services, a sheet with a text field for the code's
- * content stands in for the camera; a real scanner comes in through `setScannerService`.
+ * Where the sandbox stands in for platform services, a sheet stands in for the camera: it lists
+ * the codes the sandbox holds to pick from, and takes a code's content or a number read under a
+ * code (a voucher number) typed in; a real scanner comes in through `setScannerService`.
  */
 
 export type ScanFailure = 'cancel' | 'unavailable' | 'fail'

@@ -5,6 +5,7 @@ import { site } from '@/config/site'
 import { httpMapService, setMapService, MapError } from './map'
 import { pickPlace, setPlacePickerService, searchPlacePicker } from './placePicker'
 import { sandboxPaymentService, PaymentError } from './payment'
+import { sandboxScanner } from './scanner'
 import {
   setLocationService,
   onLocationChange,
@@ -131,6 +132,27 @@ describe('place picker', () => {
     expect(document.querySelector('.kit-place-picker')).toBeNull()
   })
 
+  it('lists the places nearby before a keyword, and again once the keyword is cleared', async () => {
+    const picked = pickPlace({ near: { lat: 31.2304, lng: 121.4737 } })
+    await opened()
+    await settle()
+    const titles = () =>
+      [...document.querySelectorAll('.kit-place-picker__item .van-cell__title span')].map(
+        (e) => e.textContent,
+      )
+    expect(document.body.textContent).toContain('附近地点')
+    expect(titles()[0]).toBe('人民广场')
+    search('豫园')
+    await settle()
+    expect(titles()).toEqual(['豫园'])
+    expect(document.body.textContent).not.toContain('附近地点')
+    search('')
+    await settle()
+    expect(titles()[0]).toBe('人民广场')
+    document.querySelectorAll<HTMLElement>('.kit-place-picker__item')[0].click()
+    await expect(picked).resolves.toMatchObject({ name: '人民广场', address: '上海市黄浦区人民大道' })
+  })
+
   it('says when nothing is found, keeps the keyword, and resolves null on cancel', async () => {
     const picked = pickPlace()
     await opened()
@@ -151,6 +173,60 @@ describe('place picker', () => {
     expect(document.body.textContent).toContain('搜索失败，请检查网络后重试')
     document.querySelector<HTMLElement>('.kit-place-picker__cancel')!.click()
     await picked
+  })
+})
+
+describe('sandbox scan sheet', () => {
+  const VOUCHER = 'business/pages/manage/order/detail?port=store&order_id=9101'
+  const serveCodes = (reply: Response | Error) =>
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      expect(String(input)).toMatch(/\/__sandbox\/scan-codes$/)
+      if (reply instanceof Error) throw reply
+      return reply
+    })
+  const listing = () =>
+    new Response(
+      JSON.stringify({
+        codes: [
+          {
+            text: VOUCHER,
+            title: '双人套餐（门店一）',
+            label: '券号 00910101 等3张',
+            keys: ['00910101', '00910102'],
+          },
+        ],
+      }),
+    )
+  const type = (text: string) => {
+    const input = document.querySelector<HTMLInputElement>('.kit-scan-sheet input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+  }
+  const confirm = () =>
+    [...document.querySelectorAll<HTMLElement>('.kit-scan-sheet button')]
+      .find((b) => b.textContent?.includes('确认'))!
+      .click()
+
+  it('scans a listed code when it is picked', async () => {
+    serveCodes(listing())
+    const scanned = sandboxScanner.scan()
+    await opened()
+    expect(document.querySelector('[data-test="scan-codes"]')?.textContent).toContain('券号 00910101 等3张')
+    document.querySelector<HTMLElement>('.kit-scan-sheet__code')!.click()
+    await expect(scanned).resolves.toEqual({ path: VOUCHER })
+  })
+
+  it.each([
+    ['a voucher number the customer reads', listing(), ' 00910102 ', VOUCHER],
+    ["a code's content", listing(), `${VOUCHER}&pid=7`, `${VOUCHER}&pid=7`],
+    ['text, when the sandbox lists nothing', new Error('offline'), '00910101', '00910101'],
+  ])('scans %s as typed', async (_what, reply, typed, path) => {
+    serveCodes(reply)
+    const scanned = sandboxScanner.scan()
+    await opened()
+    type(typed)
+    confirm()
+    await expect(scanned).resolves.toEqual({ path })
   })
 })
 
