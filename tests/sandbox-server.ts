@@ -33,8 +33,19 @@ export const sandboxHandlers = [
   http.all('*/sandbox-map/*', resolver),
 ]
 
+let current: ReturnType<typeof setupServer> | undefined
+let inFlight = 0
+
+/** Requests the sandbox has taken and not answered yet. */
+export const sandboxBusy = () => inFlight > 0
+
+/** Registers the file's hooks once, however many helpers of the file ask for it. */
 export function useSandbox() {
+  if (current) return current
   const server = setupServer(...sandboxHandlers)
+  current = server
+  server.events.on('request:start', () => void inFlight++)
+  server.events.on('request:end', () => void (inFlight = Math.max(0, inFlight - 1)))
   beforeAll(() => {
     // The request layer takes the token and re-login from the session, as main sets it up.
     configureSession()
