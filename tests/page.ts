@@ -16,7 +16,7 @@
  */
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/kit/PageHost.vue'
 import { setErrorPresenter } from '@/kit/errors'
 import { hideAll } from '@/kit/feedback'
@@ -80,8 +80,9 @@ export interface MountedPage {
   toasts(): string[]
   /** Errors of page code that reached the app's presenter (a hook that threw or rejected). */
   errors: unknown[]
-  find: VueWrapper['find']
-  findAll: VueWrapper['findAll']
+  /** Look-ups in the page's own body (not its navigation bar, not the other pages). */
+  find: DOMWrapper<Element>['find']
+  findAll: DOMWrapper<Element>['findAll']
   text(): string
   /** Runs one of the kit's page events, as the host does, and settles. */
   emit(name: Exclude<keyof PageHooks, 'share' | 'load'>): Promise<void>
@@ -115,17 +116,41 @@ const Stack = defineComponent({
     stack.map((p, i) => h(PageHost, { key: p.key, entry: p, index: i, active: i === stack.length - 1 })),
 })
 
-/** Toast texts as Vant writes them, recorded as they change. */
+/**
+ * Toast texts as Vant writes them: a toast shown (its element made visible) or its text changed
+ * while shown. The same text twice in a row with no hide between counts once.
+ */
 function recordToasts(): { list: string[]; stop(): void } {
   const list: string[] = []
-  const read = () => {
-    const el = document.querySelector('.kit-toast .van-toast__text')
-    const text = el?.textContent ?? ''
-    const shown = el?.closest<HTMLElement>('.kit-toast')?.style.display !== 'none'
-    if (text && shown && list[list.length - 1] !== text) list.push(text)
+  let hidden = true
+  const read = (node: Node | null) => {
+    const el = node instanceof Element ? node : node?.parentElement
+    const toast = el?.closest<HTMLElement>('.kit-toast')
+    if (!toast) return
+    if (toast.style.display === 'none') {
+      hidden = true
+      return
+    }
+    const text = toast.querySelector('.van-toast__text')?.textContent ?? ''
+    if (text && (hidden || list[list.length - 1] !== text)) list.push(text)
+    if (text) hidden = false
   }
-  const observer = new MutationObserver(read)
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      read(r.target)
+      r.addedNodes.forEach((n) => {
+        read(n)
+        if (n instanceof Element) n.querySelectorAll('.kit-toast').forEach(read)
+      })
+    }
+  })
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
   return { list, stop: () => observer.disconnect() }
 }
 
@@ -193,6 +218,8 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
   } else reLaunch(url)
   await settle()
   const entry = top()!
+  /** The page's own body on the stack (the navigation bar and other pages left out). */
+  const view = () => wrapper.find(`section[data-page="${path}"] .kit-page__body`)
 
   return {
     wrapper,
@@ -201,9 +228,9 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     errors,
     paths: () => stack.map((e) => buildUrl(e.path, e.query)),
     toasts: () => toasts.list.slice(),
-    find: (selector: string) => wrapper.find(selector),
-    findAll: (selector: string) => wrapper.findAll(selector),
-    text: () => wrapper.text(),
+    find: (selector: string) => view().find(selector),
+    findAll: (selector: string) => view().findAll(selector),
+    text: () => view().text(),
     async emit(name) {
       await runHooks(entry, name)
       await settle()
