@@ -84,6 +84,8 @@ export interface MountedPage {
   find: DOMWrapper<Element>['find']
   findAll: DOMWrapper<Element>['findAll']
   text(): string
+  /** The text of the kit's navigation bar over the page. */
+  title(): string
   /** Runs one of the kit's page events, as the host does, and settles. */
   emit(name: Exclude<keyof PageHooks, 'share' | 'load'>): Promise<void>
 }
@@ -113,7 +115,11 @@ function standIn(path: string, expose: Record<string, unknown> = {}): Component 
 
 const Stack = defineComponent({
   setup: () => () =>
-    stack.map((p, i) => h(PageHost, { key: p.key, entry: p, index: i, active: i === stack.length - 1 })),
+    h(
+      'div',
+      { class: 'test-stack' },
+      stack.map((p, i) => h(PageHost, { key: p.key, entry: p, index: i, active: i === stack.length - 1 })),
+    ),
 })
 
 /**
@@ -219,7 +225,8 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
   await settle()
   const entry = top()!
   /** The page's own body on the stack (the navigation bar and other pages left out). */
-  const view = () => wrapper.find(`section[data-page="${path}"] .kit-page__body`)
+  const section = () => wrapper.find(`section[data-page="${path}"]`)
+  const view = () => section().find('.kit-page__body')
 
   return {
     wrapper,
@@ -231,6 +238,7 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     find: (selector: string) => view().find(selector),
     findAll: (selector: string) => view().findAll(selector),
     text: () => view().text(),
+    title: () => section().find('.kit-navbar__title').text(),
     async emit(name) {
       await runHooks(entry, name)
       await settle()

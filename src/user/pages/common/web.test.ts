@@ -13,7 +13,7 @@ describe('web view page', () => {
     expect(frame.attributes('sandbox')).toContain('allow-same-origin')
     // Windows it opens stay sandboxed.
     expect(frame.attributes('sandbox')).not.toContain('allow-popups-to-escape-sandbox')
-    expect(page.find('.kit-navbar__title').text()).toBe('活动详情')
+    expect(page.title()).toBe('活动详情')
   })
 
   it('gives a page of our own origin no same-origin right', async () => {
