@@ -32,7 +32,7 @@ import { labels } from '@/labels'
 import { registerComponents } from '@/components'
 import { reportFailure } from '@/components/shared/failure'
 import { settle as settleOnce, type StatePreset } from './helpers'
-import { sandboxBusy, sandboxUserInfo, signInSandboxUser, useSandbox } from './sandbox-server'
+import { requested, sandboxBusy, sandboxUserInfo, signInSandboxUser, useSandbox } from './sandbox-server'
 import { seedOpenIds } from '../sandbox/data/users'
 
 /**
@@ -51,7 +51,7 @@ export async function settle(ms = 0): Promise<void> {
     await settleOnce()
   }
 }
-export { setFault, sandboxState } from './sandbox-server'
+export { refuseBackend, setFault, sandboxState } from './sandbox-server'
 
 export type Profile = keyof typeof seedOpenIds
 
@@ -78,6 +78,8 @@ export interface MountedPage {
   paths(): string[]
   /** Every toast shown since the page opened, in order. */
   toasts(): string[]
+  /** The backend paths requested since the page was asked to open, in order. */
+  requests(): string[]
   /** Errors of page code that reached the app's presenter (a hook that threw or rejected). */
   errors: unknown[]
   /** Look-ups in the page's own body (not its navigation bar, not the other pages). */
@@ -208,6 +210,7 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
   )
 
   const toasts = recordToasts()
+  const firstRequest = requested.length
   const wrapper = mount(Stack, {
     attachTo: opts.attach ? document.body : undefined,
     global: {
@@ -235,6 +238,7 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     errors,
     paths: () => stack.map((e) => buildUrl(e.path, e.query)),
     toasts: () => toasts.list.slice(),
+    requests: () => requested.slice(firstRequest),
     find: (selector: string) => view().find(selector),
     findAll: (selector: string) => view().findAll(selector),
     text: () => view().text(),
