@@ -9,7 +9,9 @@ import {
   sandboxReset,
   signedInStorage,
   tap,
+  toastSays,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -17,36 +19,6 @@ const HALL = '/pages/find'
 const FORM = '/find/pages/index'
 const PICKER = '/find/pages/choose-serve'
 const { find } = apiTable
-
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-}
-/** Every backend request the app sends, with its query and JSON body. */
-function watchBackend(page: Page) {
-  const sent: Sent[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const query = Object.fromEntries(
-      [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
-    )
-    let body: Record<string, unknown> | null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()!) : null
-    } catch {
-      body = null
-    }
-    sent.push({ path: url.searchParams.get('s') ?? '', query, body })
-  })
-  return { all: (path: string) => sent.filter((s) => s.path === path), sent }
-}
-
-const toast = (page: Page) => page.locator('.kit-toast').last()
-async function toastSays(page: Page, text: string) {
-  await expect.poll(() => toast(page).textContent()).toContain(text)
-}
 
 /** A picker option by its text, tapped, then the picker confirmed. */
 async function pickOption(page: Page, text: string) {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import axe from 'axe-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import {
   chromium,
   type Browser,
@@ -187,13 +187,45 @@ export async function backendQuiet(page: Page, quietMs = 800, timeoutMs = 10_000
   }
 }
 
-/** A tap with touch events (Vant listens to touch, not to mouse clicks). */
-export async function tap(target: Locator): Promise<void> {
-  await target.tap()
+/** One backend request the app sent: its path, its query (protocol keys left out) and JSON body. */
+export interface Sent {
+  path: string
+  method: string
+  query: Record<string, string>
+  body: Record<string, unknown> | null
 }
 
-/** A finger drawn down the page far enough to start its pull-down refresh. */
-export async function pullDown(page: Page) {
+const PROTOCOL_KEYS = ['i', 'm', 's', 'urls']
+
+/**
+ * Watches every backend request of the page from now on. `all(path)`: the requests to a path;
+ * `params(path)`: their parameters, the JSON body of a POST or the query of a GET.
+ */
+export function watchBackend(page: Page) {
+  const sent: Sent[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (!url.pathname.endsWith('/index.php')) return
+    const query = Object.fromEntries([...url.searchParams].filter(([k]) => !PROTOCOL_KEYS.includes(k)))
+    let body: Record<string, unknown> | null
+    try {
+      body = r.postData() ? JSON.parse(r.postData()!) : null
+    } catch {
+      body = null
+    }
+    sent.push({ path: url.searchParams.get('s') ?? '', method: r.method(), query, body })
+  })
+  const all = (path: string) => sent.filter((s) => s.path === path)
+  const params = (path: string) => all(path).map((s) => (s.method === 'POST' ? (s.body ?? {}) : s.query))
+  return { sent, all, params }
+}
+
+/** Waits until a toast of the kit shows this text. */
+export const toastSays = (page: Page, text: string) =>
+  expect.poll(() => page.locator('.kit-toast', { hasText: text }).count()).toBeGreaterThan(0)
+
+/** A finger pulling the page down from its top (the kit's pull-down refresh). */
+export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 195, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
@@ -205,6 +237,11 @@ export async function pullDown(page: Page) {
   await cdp.detach()
 }
 
+/** A tap with touch events (Vant listens to touch, not to mouse clicks). */
+export async function tap(target: Locator): Promise<void> {
+  await target.tap()
+}
+
 /** A fault of the sandbox on one backend path, as in the API table ("*": every path). */
 export type Fault = SandboxFault & { path: string }
 
@@ -214,8 +251,11 @@ async function sandboxPost(path: string, body: unknown): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   })
-  if (!res.ok) throw new Error(`sandbox ${path} answered HTTP ${res.status}`)
+  if (!res.ok) throw new Error(`sandbox ${path} answered HTTP ${res.status} ${await res.text()}`)
 }
+
+/** Runs a control route of the sandbox (`POST /__sandbox/<name>`), e.g. moving an order on. */
+export const sandboxControl = (name: string, body: unknown = {}) => sandboxPost(`/__sandbox/${name}`, body)
 
 export const sandboxFault = (fault: Fault) => sandboxPost('/__sandbox/fault', fault)
 /** Seeded data back, every fault cleared. */

@@ -6,6 +6,7 @@ import {
   backendQuiet,
   openApp,
   pageSection,
+  pullDown,
   sandboxFault,
   sandboxGet,
   sandboxReset,
@@ -36,19 +37,6 @@ function watchPaths(page: Page) {
     if (url.pathname.endsWith('/index.php')) paths.push(url.searchParams.get('s') ?? '')
   })
   return paths
-}
-
-/** A finger pulling the page down from its top (the kit's pull-down refresh). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 170; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Whether the element lies wholly within the phone's screen. */

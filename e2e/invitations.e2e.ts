@@ -5,13 +5,15 @@ import { JOURNEY_CONTENT, JOURNEY_DEMAND_ID } from '../sandbox/data/demands.ts'
 import {
   expectAccessible,
   openApp,
-  origin,
   pageSection,
   SANDBOX_PROFILES,
+  sandboxControl,
   sandboxReset,
   signedInStorage,
   tap,
+  toastSays,
   usePhone,
+  watchBackend,
   watchPage,
 } from './helpers'
 
@@ -21,31 +23,6 @@ const LIST = '/find/pages/invitation/list'
 const DETAIL = '/find/pages/invitation/detail'
 const APPLICANTS = '/find/pages/application'
 const { find, order } = apiTable
-
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-}
-/** Every backend request the app sends, with its query and JSON body. */
-function watchBackend(page: Page) {
-  const sent: Sent[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const query = Object.fromEntries(
-      [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
-    )
-    let body: Record<string, unknown> | null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()!) : null
-    } catch {
-      body = null
-    }
-    sent.push({ path: url.searchParams.get('s') ?? '', query, body })
-  })
-  return { all: (path: string) => sent.filter((s) => s.path === path) }
-}
 
 /** The numbers handed to the dialler: the kit's phone service opens a `tel:` address. */
 function watchDials(page: Page) {
@@ -65,25 +42,11 @@ function watchDials(page: Page) {
   return dialled
 }
 
-const toast = (page: Page) => page.locator('.kit-toast').last()
-async function toastSays(page: Page, text: string) {
-  await expect.poll(() => toast(page).textContent()).toContain(text)
-}
-
-async function control(name: string, body: unknown) {
-  const res = await fetch(`${origin()}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`sandbox control ${name} answered HTTP ${res.status}`)
-}
-
 describe('invitations: applying, inviting, calling and completing', () => {
   beforeEach(() => sandboxReset())
 
   it('a guide applies, the customer invites, both confirm completion', async () => {
-    await control('demand-review', { id: JOURNEY_DEMAND_ID, status: 2 })
+    await sandboxControl('demand-review', { id: JOURNEY_DEMAND_ID, status: 2 })
     const guideStorage = await signedInStorage(SANDBOX_PROFILES.guide)
     const customerStorage = await signedInStorage(SANDBOX_PROFILES.customer)
     const { page } = phone

@@ -6,10 +6,12 @@ import {
   openApp,
   origin,
   pageSection,
+  pullDown,
+  SANDBOX_PROFILES,
+  sandboxControl,
   sandboxGet,
   sandboxReset,
   signedInStorage,
-  SANDBOX_PROFILES,
   tap,
   usePhone,
 } from './helpers'
@@ -30,15 +32,6 @@ async function customerCall(token: string, path: string, body: Record<string, un
   return reply.data
 }
 
-async function control(name: string, body: Record<string, unknown>) {
-  const res = await fetch(`${origin()}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`control ${name}: HTTP ${res.status} ${await res.text()}`)
-}
-
 /** Backend calls of one path the page sends: GET query keys or POST bodies. */
 function watchCalls(page: Page, path: string) {
   const calls: Record<string, unknown>[] = []
@@ -49,19 +42,6 @@ function watchCalls(page: Page, path: string) {
     else calls.push(Object.fromEntries(url.searchParams))
   })
   return calls
-}
-
-/** A finger pulling the page down from its top (the kit's pull-down refresh). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 170; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const card = (page: Page, id: number | string) =>
@@ -111,7 +91,7 @@ describe('customer service orders', () => {
     const id = Number(await mine.getAttribute('data-order'))
     expect(id).toBeGreaterThan(9000)
 
-    await control('order-state', { order_id: id, pay_type: 6 })
+    await sandboxControl('order-state', { order_id: id, pay_type: 6 })
     await pullDown(page)
     await card(page, id).getByText('升级/续单').waitFor()
     await tap(card(page, id).getByText('完成服务'))

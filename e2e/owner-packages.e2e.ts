@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { placeholderPng } from '../sandbox/data/images.ts'
 import {
   expectAccessible,
   openApp,
   pageSection,
+  SANDBOX_PROFILES,
   sandboxReset,
   signedInStorage,
-  SANDBOX_PROFILES,
   tap,
+  toastSays,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -19,28 +20,6 @@ const LIST = '/business/pages/package/manage/list'
 const EDITOR = '/business/pages/package/manage/add-imageText'
 const FORM = '/business/pages/package/manage/add'
 const png = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: placeholderPng(name) })
-
-function watchBackend(page: Page) {
-  const sent: { path: string; query: Record<string, string>; body: unknown }[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const query = Object.fromEntries(
-      [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
-    )
-    let body: unknown
-    try {
-      body = r.postData() ? JSON.parse(r.postData()!) : null
-    } catch {
-      body = null
-    }
-    sent.push({ path: url.searchParams.get('s') ?? '', query, body })
-  })
-  return { all: (path: string) => sent.filter((s) => s.path === path) }
-}
-
-const toastSays = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.kit-toast', { hasText: text }).count()).toBeGreaterThan(0)
 
 describe("the owner's packages", () => {
   beforeEach(() => sandboxReset())

@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { qrMatrix } from '../src/kit/services/qrcode'
 import { qrCodeText } from '../sandbox/files'
 import { qrModules } from '../tests/qr'
 import {
   openApp,
-  origin,
   pageSection,
+  SANDBOX_PROFILES,
+  sandboxControl,
   sandboxReset,
   signedInStorage,
-  SANDBOX_PROFILES,
   tap,
+  toastSays,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -26,46 +27,10 @@ const ORDER = 9101
 /** The seeded refund that waits for store 1's answer. */
 const REFUND = 1
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-}
-function watchBackend(page: Page) {
-  const sent: Sent[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const query = Object.fromEntries(
-      [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
-    )
-    let body: Record<string, unknown> | null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()!) : null
-    } catch {
-      body = null
-    }
-    sent.push({ path: url.searchParams.get('s') ?? '', query, body })
-  })
-  return { all: (path: string) => sent.filter((s) => s.path === path) }
-}
-
-const toastSays = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.kit-toast', { hasText: text }).count()).toBeGreaterThan(0)
-
-async function control(name: string, body: object) {
-  const res = await fetch(`${origin()}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${name} answered ${res.status}`)
-}
-
 describe('store owner', () => {
   beforeEach(async () => {
     await sandboxReset()
-    await control('owner-order', { num: 3 })
+    await sandboxControl('owner-order', { num: 3 })
   })
 
   it('verifies a scanned voucher, decides a refund and reads a review', async () => {
@@ -130,7 +95,7 @@ describe('store owner', () => {
     await expect.poll(() => list.locator('[data-test="order-row"]', { hasText: '退款中' }).count()).toBe(0)
 
     // Once reviewed: the owner reads the review.
-    await control('owner-review', { order_id: ORDER })
+    await sandboxControl('owner-review', { order_id: ORDER })
     await tap(list.getByText('已评价', { exact: true }).first())
     const reviewed = list.locator('[data-test="order-row"]').first()
     await reviewed.getByRole('button', { name: '查看用户评价' }).waitFor()

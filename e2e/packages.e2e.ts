@@ -5,11 +5,14 @@ import {
   openApp,
   origin,
   pageSection,
+  pullDown,
+  SANDBOX_PROFILES,
   sandboxReset,
   signedInStorage,
-  SANDBOX_PROFILES,
   tap,
+  toastSays,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -22,45 +25,6 @@ const EVALUATE = '/business/pages/package/order/evaluate'
 const REFUND = '/business/pages/package/order/refund'
 /** The order the journey creates: the first after the seeds. */
 const NEW_ORDER = 9101
-
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-}
-function watchBackend(page: Page) {
-  const sent: Sent[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const query = Object.fromEntries(
-      [...url.searchParams].filter(([k]) => !['i', 'm', 's', 'urls'].includes(k)),
-    )
-    let body: Record<string, unknown> | null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()!) : null
-    } catch {
-      body = null
-    }
-    sent.push({ path: url.searchParams.get('s') ?? '', query, body })
-  })
-  return { all: (path: string) => sent.filter((s) => s.path === path) }
-}
-
-const toastSays = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.kit-toast', { hasText: text }).count()).toBeGreaterThan(0)
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 170; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function sandboxVerify(orderId: number, num: number) {
   const res = await fetch(`${origin()}/__sandbox/verify`, {

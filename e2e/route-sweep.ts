@@ -10,9 +10,9 @@ import { routes } from '../src/router/routes'
 import { launchBrowser, newPhone, openApp, sandboxReset, signedInStorage, storeState } from './helpers'
 
 /** Routes per slice: about ten seconds of work each. */
-const SLICE = 16
+export const SLICE = 16
 
-function slices<T>(items: T[], size: number): T[][] {
+export function slices<T>(items: T[], size: number): T[][] {
   const out: T[][] = []
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
   return out

@@ -2,6 +2,16 @@
  * Faults for tests: make a backend path (the `s` key, or "*" for every path) answer badly for a
  * number of requests or until cleared.
  */
+
+/**
+ * A spoilt reply: the handler runs (its state changes stand) and its `data` goes out as
+ * - `null-data`: `data: null`;
+ * - `null-rows`: a `null` first row in every list of records, top-level and nested;
+ * - `wrong-type`: the wrong shape: a record as a string, a list as a record, a scalar as a list.
+ */
+export const SPOILT_REPLIES = ['null-data', 'null-rows', 'wrong-type'] as const
+export type SpoiltReply = (typeof SPOILT_REPLIES)[number]
+
 export interface Fault {
   /** Reply envelope with this code (and `error`) instead of the handler's result. */
   code?: number
@@ -12,6 +22,8 @@ export interface Fault {
   broken?: boolean
   /** Answer this HTTP status. */
   status?: number
+  /** Answer code 200 with the handler's data spoilt this way. */
+  reply?: SpoiltReply
   /** How many requests the fault applies to; absent = until cleared. */
   times?: number
 }
@@ -52,5 +64,31 @@ export function parseFault(body: unknown): { path: string; fault: Fault } {
   }
   if (b.error !== undefined) fault.error = String(b.error)
   if (b.broken !== undefined) fault.broken = Boolean(b.broken)
+  if (b.reply !== undefined) {
+    if (!SPOILT_REPLIES.includes(b.reply as SpoiltReply))
+      throw new Error(`fault: reply must be one of ${SPOILT_REPLIES.join(', ')}`)
+    fault.reply = b.reply as SpoiltReply
+  }
   return { path: b.path, fault }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+function nullRows(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const rows = value.map(nullRows)
+    return value.some(isRecord) ? [null, ...rows] : rows
+  }
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullRows(v)]))
+  return value
+}
+
+/** The handler's `data` spoilt as `kind` says (a copy: the sandbox's state is left alone). */
+export function spoilReply(kind: SpoiltReply, data: unknown): unknown {
+  if (kind === 'null-data') return null
+  if (kind === 'null-rows') return nullRows(data)
+  if (Array.isArray(data)) return { rows: 'unexpected' }
+  if (isRecord(data)) return 'unexpected'
+  return []
 }

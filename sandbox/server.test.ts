@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { apiTable } from '../src/api/table.ts'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import { seedOpenIds } from './data/users.ts'
-import { clearFaults, setFault } from './faults.ts'
+import { clearFaults, setFault, spoilReply } from './faults.ts'
 import { gatherHandlers, handleRequest, handlerMap, type SandboxResponse } from './server.ts'
 import { reset, sandboxSmsCode, state } from './state.ts'
 
@@ -254,6 +254,30 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(50)
   })
 
+  it.each([
+    ['null-data', null],
+    ['null-rows', { list: [null, { id: 1, tags: [null, { n: 1 }] }, { id: 2, tags: [1, 2] }], total: 2 }],
+    ['wrong-type', 'unexpected'],
+  ] as const)('reply %s spoils the data of code 200', (kind, expected) => {
+    const data = {
+      list: [
+        { id: 1, tags: [{ n: 1 }] },
+        { id: 2, tags: [1, 2] },
+      ],
+      total: 2,
+    }
+    expect(spoilReply(kind, data)).toEqual(expected)
+    expect(data.list).toHaveLength(2)
+  })
+
+  it('spoils the wrong type by shape, and over the protocol after the handler ran', async () => {
+    expect([spoilReply('wrong-type', [1]), spoilReply('wrong-type', 3)]).toEqual([{ rows: 'unexpected' }, []])
+    setFault(path, { reply: 'null-rows', times: 1 })
+    expect(reply(await call(path))).toMatchObject({ code: 200, data: { id: 1 } })
+    setFault(path, { reply: 'null-data', times: 1 })
+    expect(reply(await call(path))).toEqual({ code: 200, error: '', data: null })
+  })
+
   it('is set and cleared over HTTP', async () => {
     const control = (action: string, body?: unknown) =>
       handleRequest({
@@ -265,6 +289,7 @@ describe('faults', () => {
     expect((await control('fault', { path, code: 400, error: '坏了' })).status).toBe(200)
     expect(reply(await call(path)).error).toBe('坏了')
     expect((await control('fault', { path, code: 'abc' })).status).toBe(400)
+    expect((await control('fault', { path, reply: 'half' })).status).toBe(400)
     state.config.primaryColor = '#000000'
     await control('reset')
     const after = reply(await call(path))

@@ -33,14 +33,32 @@ export const sandboxHandlers = [
   http.all('*/sandbox-map/*', resolver),
 ]
 
+let current: ReturnType<typeof setupServer> | undefined
+let inFlight = 0
+/** The backend path (`s`) of every request the sandbox has taken, in order. */
+export const requested: string[] = []
+
+/** Requests the sandbox has taken and not answered yet. */
+export const sandboxBusy = () => inFlight > 0
+
+/** Registers the file's hooks once, however many helpers of the file ask for it. */
 export function useSandbox() {
+  if (current) return current
   const server = setupServer(...sandboxHandlers)
+  current = server
+  server.events.on('request:start', ({ request }) => {
+    inFlight++
+    const path = new URL(request.url).searchParams.get('s')
+    if (path) requested.push(path)
+  })
+  server.events.on('request:end', () => void (inFlight = Math.max(0, inFlight - 1)))
   beforeAll(() => {
     // The request layer takes the token and re-login from the session, as main sets it up.
     configureSession()
     server.listen({ onUnhandledRequest: 'warn' })
   })
   afterEach(() => {
+    server.resetHandlers()
     reset()
     clearFaults()
   })
@@ -60,4 +78,12 @@ export function sandboxUserInfo(openId = 'sandbox-customer'): Record<string, any
   const account = findUserByOpenId(openId)
   if (!account) throw new Error(`no sandbox account with openId ${openId}`)
   return structuredClone(account.info)
+}
+
+/** Until the test ends (or `restore()`), every backend request fails as an unreachable server does. */
+export function refuseBackend(): { restore(): void } {
+  if (!current) throw new Error('refuseBackend: the file uses no sandbox')
+  const server = current
+  server.use(http.all('*/index.php', () => HttpResponse.error()))
+  return { restore: () => server.resetHandlers() }
 }

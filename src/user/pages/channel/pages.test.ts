@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle, testStore } from '../../../../tests/helpers'
-import { PAGE_KEY } from '@/kit/page'
-import type { PageEntry } from '@/kit/types'
+import { settle } from '../../../../tests/helpers'
 
 const api = vi.hoisted(() => ({
   channel: {
     staffList: vi.fn(),
     updateStaff: vi.fn(),
-    inviteStaffQrInfo: vi.fn(),
-    bindChannel: vi.fn(),
     commList: vi.fn(),
   },
 }))
@@ -29,7 +25,6 @@ vi.mock('@/composables/useConfig', () => ({ ensureConfig: vi.fn(async () => ({})
 
 const { useStaff, RELEASE_DELAY } = await import('./useStaff')
 const { useIncome, SEARCH_DELAY } = await import('./useIncome')
-const BindStaff = (await import('./bind-staff.vue')).default
 
 const page = (ids: number[], current = 1, last = 2) => ({
   data: ids.map((id) => ({ id, name: `n${id}`, balance: '5' })),
@@ -153,55 +148,5 @@ describe('the income filter', () => {
     )
     income.toConfirm(2)
     expect(income.applied).toMatchObject({ typeId: 0, tabInd: 2, start_time: '' })
-  })
-})
-
-describe('the staff binding page', () => {
-  async function open(type: number) {
-    api.channel.inviteStaffQrInfo.mockResolvedValue({ type, user_name: '王渠道', avatarUrl: '' })
-    const store = testStore()
-    const entry = { hooks: { load: [], show: [], hide: [], unload: [] } } as unknown as PageEntry
-    wrapper = mount(BindStaff, {
-      global: { plugins: [store.vuex], provide: { [PAGE_KEY as symbol]: entry } },
-    })
-    await Promise.all(entry.hooks.load.map((fn) => fn({ code: 'abc', pid: '7' })))
-    await settle()
-    return wrapper
-  }
-
-  it('type 1 opens the dashboard and shows nothing', async () => {
-    const page = await open(1)
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/channel/index' })
-    expect(page.text()).toBe('')
-  })
-
-  it('type 2 shows the refusal with no buttons', async () => {
-    const page = await open(2)
-    expect(page.text()).toBe('您已经是《王渠道》的下级，不可绑定在多个渠道商的下面。')
-    expect(page.findAll('button')).toHaveLength(0)
-  })
-
-  it.each([0, 3])('type %s invites: "取消" relaunches the account tab sending nothing', async (type) => {
-    const page = await open(type)
-    expect(api.channel.inviteStaffQrInfo).toHaveBeenCalledWith({ code: 'abc', pid: '7' })
-    await page.find('[data-test="bind-cancel"]').trigger('click')
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/pages/mine', openType: 'reLaunch' })
-    expect(api.channel.bindChannel).not.toHaveBeenCalled()
-  })
-
-  it('"确认绑定" sends the options whole once, then opens the turnover 1,000 ms after "绑定成功"', async () => {
-    let done!: () => void
-    api.channel.bindChannel.mockReturnValue(new Promise<void>((r) => (done = r)))
-    const page = await open(3)
-    await page.find('[data-test="bind-ok"]').trigger('click')
-    await page.find('[data-test="bind-ok"]').trigger('click')
-    done()
-    await settle()
-    expect(api.channel.bindChannel).toHaveBeenCalledTimes(1)
-    expect(api.channel.bindChannel).toHaveBeenCalledWith({ code: 'abc', pid: '7' })
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '绑定成功' })
-    expect(nav.goUrl).not.toHaveBeenCalled()
-    await settle(1000)
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/channel/my-turnover' })
   })
 })

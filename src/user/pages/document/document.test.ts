@@ -1,49 +1,31 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
-import { PAGE_KEY } from '@/kit/page'
-import type { PageEntry } from '@/kit/types'
-import { settle } from '../../../../tests/helpers'
 import { site } from '@/config/site'
-
-const links = vi.hoisted(() => [] as unknown[])
-vi.mock('@/composables/useConfig', () => ({ ensureConfig: async () => ({}) }))
-vi.mock('@/utils/navigation', async (real) => ({
-  ...(await real<typeof import('@/utils/navigation')>()),
-  goUrl: (link: unknown) => links.push(link),
-}))
+import { mountPage, settle } from '../../../../tests/page'
 import Protocol from '../protocol.vue'
 import Information from '../information.vue'
 import { cleanDocument } from './loadDocument'
 
 const BASE = 'https://docs.example.test/legal/agreement.html'
+const backend = globalThis.fetch
 
-function serve(body: string, { status = 200, type = 'text/html; charset=utf-8' } = {}) {
-  return vi
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation(async () => new Response(body, { status, headers: { 'content-type': type } }))
+/** The documents' host answers with this; the backend answers as the sandbox does. */
+function serveDocument(answer: () => Promise<Response>) {
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input instanceof Request ? input.url : input)
+    return url.includes('/index.php') ? backend(input, init) : answer()
+  })
 }
+const serve = (body: string, { status = 200, type = 'text/html; charset=utf-8' } = {}) =>
+  serveDocument(async () => new Response(body, { status, headers: { 'content-type': type } }))
 
-function open(page: typeof Protocol, path: string) {
-  const entry = reactive({
-    key: 1,
-    path,
-    query: {},
-    route: { path, title: '' },
-    nav: { title: '', bg: '#fff', color: '#000' },
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] },
-    instance: null,
-    refreshing: false,
-  }) as PageEntry
-  const w = mount(page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const fn of entry.hooks.load) fn({})
-  return w
-}
+const documentCalls = (fetch: ReturnType<typeof serve>) =>
+  fetch.mock.calls.map(([input]) => String(input)).filter((url) => !url.includes('/index.php'))
+
+const open = (page: typeof Protocol, path: string) => mountPage(page, { path })
 
 afterEach(() => {
   vi.restoreAllMocks()
-  links.length = 0
 })
 
 describe('document pages', () => {
@@ -54,9 +36,8 @@ describe('document pages', () => {
     const fetch = serve(
       '<html><head><title>协议</title></head><body><h1>用户协议</h1><p>条款一</p></body></html>',
     )
-    const w = open(page, path)
-    await settle()
-    expect(String(fetch.mock.calls[0][0])).toBe(new URL(address()).href)
+    const w = await open(page, path)
+    expect(documentCalls(fetch)).toEqual([new URL(address()).href])
     expect(w.find('[data-test="document"] h1').text()).toBe('用户协议')
     expect(w.text()).toContain('条款一')
   })
@@ -65,7 +46,7 @@ describe('document pages', () => {
     ['a server error', () => serve('oops', { status: 500 }), '文档加载失败，请检查网络后重试'],
     [
       'a network failure',
-      () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')),
+      () => serveDocument(() => Promise.reject(new TypeError('Failed to fetch'))),
       '文档加载失败，请检查网络后重试',
     ],
     [
@@ -76,8 +57,7 @@ describe('document pages', () => {
     ['an empty page', () => serve('<html><body>  </body></html>'), '文档暂无内容'],
   ])('says so on %s and loads again on retry', async (_name, fail, message) => {
     fail()
-    const w = open(Protocol, '/user/pages/protocol')
-    await settle()
+    const w = await open(Protocol, '/user/pages/protocol')
     expect(w.find('[data-test="document-error"]').text()).toContain(message)
     vi.restoreAllMocks()
     serve('<p>条款</p>')
@@ -88,12 +68,16 @@ describe('document pages', () => {
 
   it('opens a tapped http(s) link in the in-app web page and ignores others', async () => {
     serve('<p><a href="/more.html">更多</a> <a href="javascript:alert(1)">坏链接</a></p>')
-    const w = open(Protocol, '/user/pages/protocol')
-    await settle()
+    const w = await open(Protocol, '/user/pages/protocol')
     const [good, bad] = w.findAll('a')
     await good.trigger('click')
     await bad.trigger('click')
-    expect(links).toEqual([{ url: new URL('/more.html', site.agreementUrl).href, openType: 'web' }])
+    await settle()
+    const more = new URL('/more.html', site.agreementUrl).href
+    expect(w.paths()).toEqual([
+      '/user/pages/protocol',
+      `/user/pages/common/web?url=${encodeURIComponent(more)}`,
+    ])
   })
 })
 

@@ -1,0 +1,292 @@
+/**
+ * Known failures of the bad-reply sweep (e2e/bad-replies.ts), by route: the reply kinds on
+ * which the route's page still logs an uncaught error or goes white. The sweep expects each of
+ * these to fail and fails when one passes, so the list only shrinks as pages move onto the
+ * shared page frame. Generated: `BAD_REPLIES_RECORD=1 npm run test:e2e -- routes-bad-`, then
+ * `node scripts/bad-replies-known.mjs`.
+ */
+import type { ReplyKind } from './bad-replies'
+
+export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
+  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
+  '/pages/order': ['null-rows'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/technician-info': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/order/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/order/refund': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/order/evaluate': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
+  '/user/pages/refund/list': ['null-rows'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/refund/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/channel/index': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/channel/bind-staff': ['null-data', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/channel/poster': ['code-500', 'non-json', 'refused'],
+  // null-data: console: TypeError: Cannot read properties of null (reading 'name') at http://127.0.0.
+  '/user/pages/channel/my-turnover': ['null-data'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/common/web': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/stored/poster': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/stored/cash-out': ['null-data', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/distribution/income': ['null-data', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/distribution/bind-technician': ['code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/cash-out': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/apply-result': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  '/user/pages/bell/list': ['null-rows'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/bell/order': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
+  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  '/user/pages/broker/apply': ['code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/broker/index': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/broker/invitation-wizard': ['code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/user/pages/broker/choose-agent': ['code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/technician/pages/apply': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/technician/pages/income/commission-detail': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
+  '/technician/pages/order/list': ['null-rows'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/technician/pages/order/detail': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/technician/pages/agreement': ['code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/shopstore/pages/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/dynamic/pages/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/find/pages/invitation/list': ['code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/find/pages/invitation/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/find/pages/application': ['code-500', 'non-json', 'refused'],
+  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
+  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  '/business/pages/settle-in': ['null-rows', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/store/detail': ['null-data', 'null-rows', 'code-500', 'non-json', 'refused'],
+  // null-rows: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/package/detail': ['null-rows', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/package/payment': ['code-500', 'non-json', 'refused'],
+  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
+  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  '/business/pages/manage/edit': ['null-rows', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/manage/order/evaluate': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/manage/order/detail': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // null-data: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/manage/stored/cash-out': ['null-data', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/package/order/detail': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // null-data: white page: no text, image, failed or empty state
+  // null-rows: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/package/order/refund': [
+    'null-data',
+    'null-rows',
+    'wrong-type',
+    'code-500',
+    'non-json',
+    'refused',
+  ],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
+  // code-500: white page: no text, image, failed or empty state
+  // non-json: white page: no text, image, failed or empty state
+  // refused: white page: no text, image, failed or empty state
+  '/business/pages/package/manage/add': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+}

@@ -1,0 +1,3 @@
+import { describeBadReplySweep } from './bad-replies'
+
+describeBadReplySweep('code-500')

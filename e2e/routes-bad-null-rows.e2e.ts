@@ -1,0 +1,3 @@
+import { describeBadReplySweep } from './bad-replies'
+
+describeBadReplySweep('null-rows')
