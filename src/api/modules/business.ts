@@ -1,6 +1,7 @@
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type {
+  PackageBlock,
   PackageInfo,
   PackageOrderInfo,
   PayReply,
@@ -32,7 +33,8 @@ export interface PackageForm {
   sale: number | string
   imgs: string[] | string
   introduce: string
-  introduce_text: string
+  /** The image-text editor's blocks, as a list. */
+  introduce_text: PackageBlock[]
   term_type: number
   term_start_time: number | string
   term_end_time: number | string

@@ -93,7 +93,8 @@ describe('package form modes', () => {
         reservation_day: 0,
         use_trade_week: [1, 2, 3],
       })
-      expect(body.introduce_text).toBe('[{"type":1,"value":"x"}]')
+      // The record's blocks came as JSON text (older data); the form sends them as a list.
+      expect(body.introduce_text).toEqual([{ type: 1, value: 'x' }])
       expect(m.toast).toHaveBeenLastCalledWith({ title: done })
       expect(m.navigateBack).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1000)
