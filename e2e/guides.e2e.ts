@@ -156,6 +156,25 @@ describe('booking a guide', () => {
     expect(await toasts()).toContain('该服务暂不可预约')
     expect(hashOf(page)).toContain('/user/pages/technician-info?id=101')
   })
+
+  it('a guide with more skills than one page fills the skill area and books the sixth', async () => {
+    const { page } = phone
+    const storage = await signedInStorage(SANDBOX_PROFILES.customer)
+    const net = watchCalls(page)
+    const profile = await openApp(page, '/user/pages/technician-info?id=101', { storage })
+    const rows = profile.locator('[data-test="skill"]')
+    // Guide 101 has eight skills: five rows do not fill the area, so the second page comes unasked.
+    await expect.poll(() => rows.count()).toBe(8)
+    expect(net.of(service.coachServiceListPage.path).map((q) => q.page)).toEqual(['1', '2'])
+    const sixth = rows.nth(5)
+    await sixth.scrollIntoViewIfNeeded()
+    await tap(sixth.locator('.tinfo__order'))
+    await page.waitForURL(/user\/pages\/order\?/)
+    const [added] = net.of(order.addCar.path)
+    // Its skills are every fourth service from the first: the sixth is service 21.
+    expect(added).toMatchObject({ service_id: 21, coach_id: 101, num: 1 })
+    expect(phone.log.errors).toEqual([])
+  })
 })
 
 describe('guide tab and service detail', () => {

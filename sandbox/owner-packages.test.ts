@@ -27,7 +27,7 @@ const body = (over: Record<string, unknown> = {}) => ({
   sale: 5,
   imgs: ['/sandbox-files/c.png'],
   introduce: '<p>a</p>',
-  introduce_text: '[]',
+  introduce_text: [{ type: 1, value: '第一段' }],
   term_type: 2,
   term_start_time: 0,
   term_end_time: 0,
@@ -67,6 +67,18 @@ describe('sandbox owner packages', () => {
       delete b[key]
       await expect(call('add', b)).rejects.toThrow(key)
     }
+  })
+
+  it('keeps the image-text blocks as a list, sent as a list or as its JSON text', async () => {
+    const blocks = [
+      { type: 1, value: 'a' },
+      { type: 3, value: '/sandbox-files/p.png' },
+    ]
+    for (const sent of [blocks, JSON.stringify(blocks)]) {
+      const { id } = await call('add', body({ introduce_text: sent }))
+      expect((await call('getInfo', { id })).introduce_text).toEqual(blocks)
+    }
+    await expect(call('add', body({ introduce_text: '{not json' }))).rejects.toThrow('图文详情')
   })
 
   it('edits and changes the state of the own packages only', async () => {

@@ -3,6 +3,7 @@ import { business, findStore } from '../business.ts'
 import { onReset, requireUser } from '../state.ts'
 import { packageDetails, type SeedPackageDetail, type SeedSkuGroup } from '../data/packages.ts'
 import { ApiError, type HandlerContext, type HandlerTable } from '../types.ts'
+import type { PackageBlock } from '../../src/types/store.ts'
 
 /**
  * The store owner's packages: the list by sale state and name, one package, add, edit and the
@@ -39,7 +40,7 @@ export const FORM_KEYS = [
 type OwnedPackage = SeedPackageDetail & {
   create_time?: number
   true_sale?: number
-  introduce_text?: string
+  introduce_text?: PackageBlock[]
   reservation_type?: number
 }
 
@@ -119,6 +120,21 @@ function weekOf(v: unknown): number[] {
     .map(Number)
 }
 
+/** The image-text blocks of a body: a list, or (older clients) its JSON text; kept as a list. */
+function blocksOf(v: unknown): PackageBlock[] {
+  let list = v
+  if (typeof v === 'string') {
+    try {
+      list = v.trim() ? JSON.parse(v) : []
+    } catch {
+      list = null
+    }
+  }
+  if (!Array.isArray(list) || list.some((b) => !b || typeof b !== 'object'))
+    throw new ApiError(400, '图文详情格式不正确')
+  return list.map((b) => ({ type: Number(b.type), value: String(b.value ?? '') }))
+}
+
 const money = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : NaN)
 
 /** Checks a body as the backend does and turns it into a stored package. */
@@ -155,8 +171,7 @@ function fromBody(ctx: HandlerContext, store: number, id: number, prior?: OwnedP
     status: status === 1 ? 1 : 0,
     imgs: imgs.join(','),
     introduce: String(b.introduce),
-    introduce_text:
-      typeof b.introduce_text === 'string' ? b.introduce_text : JSON.stringify(b.introduce_text),
+    introduce_text: blocksOf(b.introduce_text),
     rule_text: String(b.rule_text),
     term_type: Number(b.term_type),
     term_start_time: Number(b.term_start_time) || 0,

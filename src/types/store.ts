@@ -86,6 +86,12 @@ export interface SkuGroup {
   price: SkuItem[]
 }
 
+/** A block of a package's image-text details: 1 a text, 2 a camera photo, 3 an album photo (the stored path). */
+export interface PackageBlock {
+  type: number
+  value: string
+}
+
 /** One package. */
 export interface PackageInfo {
   id?: number
@@ -104,6 +110,8 @@ export interface PackageInfo {
   use_trade_week?: string
   reservation_day?: number
   ensure?: number
+  /** The image-text editor's blocks; older records hold them as JSON text. */
+  introduce_text?: PackageBlock[] | string
   /** 1 on sale, 0 withdrawn, -1 deleted. */
   status?: number
   /** The store's hours, on the buyer's view. */

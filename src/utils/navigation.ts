@@ -2,6 +2,7 @@ import { buildUrl, parseUrl } from '@/kit/url'
 import { findRoute, getPageBelow, navigateBack, navigateTo, reLaunch, redirectTo, top } from '@/kit/stack'
 import { showToast } from '@/kit/feedback'
 import type { PageInstance } from '@/kit/types'
+import { reloadPage } from '@/kit/later'
 import { copyText } from '@/kit/services/clipboard'
 import { dial } from '@/kit/services/phone'
 
@@ -126,12 +127,5 @@ export function getPage(n = -1): PageInstance | null {
 export function back(): void {
   const below = getPageBelow(-1)
   if (!below || below === top()) return
-  const refresh = below.instance?.initRefresh
-  if (typeof refresh !== 'function') return
-  try {
-    const r = refresh() as Promise<unknown> | undefined
-    r?.catch?.((e: unknown) => console.error('[util] refresh of the page below failed', e))
-  } catch (e) {
-    console.error('[util] refresh of the page below failed', e)
-  }
+  reloadPage(below)
 }

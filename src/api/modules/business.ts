@@ -5,6 +5,7 @@ import {
   packageOrderShape,
   packageRefundShape,
   packageShape,
+  type PackageBlock,
   type PackageInfo,
   type PackageOrderInfo,
   type PayReply,
@@ -36,7 +37,8 @@ export interface PackageForm {
   sale: number | string
   imgs: string[] | string
   introduce: string
-  introduce_text: string
+  /** The image-text editor's blocks, as a list. */
+  introduce_text: PackageBlock[]
   term_type: number
   term_start_time: number | string
   term_end_time: number | string

@@ -8,6 +8,7 @@ import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
 import { flipFold, useTextFold } from '@/composables/useTextFold'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/page'
+import { usePageLater } from '@/kit/later'
 import { navigateTo } from '@/kit/stack'
 import { stopPullDownRefresh } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
@@ -47,14 +48,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   const failed = ref(false)
   const options = ref<Record<string, unknown>>({})
   const applying = reactive(new Set<number>())
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, stop: stopLater } = usePageLater()
 
   const param = () => s.find.param
   const setParam = (p: FindParam) => store.set('find', 'param', p)
@@ -246,8 +240,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   })
 
   function stop() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    stopLater()
     fold.stop()
     gate.stop()
   }

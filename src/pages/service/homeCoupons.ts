@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { goUrl } from '@/utils/navigation'
 import { recordRows } from '@/utils/rows'
 
@@ -23,6 +24,7 @@ export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
   const couponList = shallowRef<Coupon[]>([])
   const couponOpen = ref(false)
   const claiming = ref(false)
+  const steps = usePageLater()
 
   async function getCouponList() {
     try {
@@ -49,7 +51,7 @@ export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
     }
     showToast({ title: '领取成功' })
     couponOpen.value = false
-    setTimeout(() => goUrl({ url: '/user/pages/coupon/list' }), WALLET_AFTER_MS)
+    steps.later(() => goUrl({ url: '/user/pages/coupon/list' }), WALLET_AFTER_MS)
   }
 
   return { couponList, couponOpen, claiming, getCouponList, userGetCoupon }

@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { setNavigationBarColor } from '@/kit/nav'
+import { usePageLater } from '@/kit/later'
 import { goUrl } from '@/utils/navigation'
 import { formatCents } from '@/utils/money'
 import { PayModel, packageNotes, type PackageNotes, type PayModelId } from '@/business/common/packageRules'
@@ -60,14 +61,7 @@ export function usePackageCheckout() {
   const balance = computed(() => String(s.user.mineInfo?.balance ?? '') || '0')
   const balanceInd = computed(() => payList.value.findIndex((r) => r.id === PayModel.Balance))
   const totals = computed<CheckoutTotals>(() => checkoutTotals(detail.value ?? {}, num.value))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, stop } = usePageLater()
 
   /** The balance row is disabled while the balance is below the total; a disabled choice falls back. */
   function checkBalance() {
@@ -192,9 +186,6 @@ export function usePackageCheckout() {
     toChangeItem,
     toPay,
     request,
-    stop: () => {
-      timers.forEach(clearTimeout)
-      timers.clear()
-    },
+    stop,
   }
 }

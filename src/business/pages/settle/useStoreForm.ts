@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { setNavigationBarColor } from '@/kit/nav'
+import { usePageLater } from '@/kit/later'
 import { pickPlace } from '@/kit/services/placePicker'
 import { getPageBelow, navigateBack, reLaunch } from '@/kit/stack'
 import { useAppStore } from '@/store'
@@ -59,14 +60,7 @@ export function useStoreForm(edit: boolean) {
   const isContent = ref(false)
   const showStatus = ref(false)
   const lockTap = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, stop } = usePageLater()
 
   const panel = computed(() => {
     const s = isUpdate.value === 1 ? 1 : status.value
@@ -240,9 +234,6 @@ export function useStoreForm(edit: boolean) {
     submit,
     confirm,
     cancel,
-    stop: () => {
-      timers.forEach(clearTimeout)
-      timers.clear()
-    },
+    stop,
   }
 }

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { onUnload } from '@/kit/page'
+import { usePageLater } from '@/kit/later'
 import { navigateBack, navigateTo } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
 import { alipayPay, pay, type PayList } from '@/utils/pay'
@@ -39,17 +39,7 @@ export function useDemandForm(notice: { open: () => void }) {
   const showDate = ref(false)
   const lockTap = ref(false)
   const rows = ref<PaymentRow[]>(paymentRows({}, {}))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(
-      () => {
-        timers.delete(t)
-        fn()
-      },
-      Math.max(0, ms),
-    )
-    timers.add(t)
-  }
+  const { later, stop } = usePageLater()
 
   async function load() {
     try {
@@ -170,12 +160,6 @@ export function useDemandForm(notice: { open: () => void }) {
     back()
     later(() => navigateBack(1), CLOSE_MS)
   }
-
-  function stop() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  onUnload(stop)
 
   return {
     param,

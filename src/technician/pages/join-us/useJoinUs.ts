@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 
 /** How long a failed send keeps the send control shut. */
@@ -31,9 +32,7 @@ export function useJoinUs(needCode: () => boolean) {
   const sms = useSmsCountdown(undefined, { sentToast: false })
   const retrying = ref(false)
   const { busy, run } = useBusy()
-  let unloaded = false
-  let retryTimer: ReturnType<typeof setTimeout> | undefined
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const steps = usePageLater()
 
   const authTime = sms.seconds
   const codeText = computed(() => (sms.seconds.value > 0 ? `(${sms.seconds.value}s)` : '获取验证码'))
@@ -52,7 +51,7 @@ export function useJoinUs(needCode: () => boolean) {
       retrying.value = false
       return
     }
-    retryTimer = setTimeout(() => {
+    steps.later(() => {
       hideLoading()
       retrying.value = false
     }, SEND_RETRY_MS)
@@ -69,16 +68,10 @@ export function useJoinUs(needCode: () => boolean) {
     hideLoading()
     if (!done.ok) return
     showToast({ title: '提交成功' })
-    backTimer = setTimeout(() => {
-      if (!unloaded) navigateBack(1)
-    }, BACK_AFTER_MS)
+    steps.later(() => navigateBack(1), BACK_AFTER_MS)
   }
 
-  function unload() {
-    unloaded = true
-    clearTimeout(retryTimer)
-    clearTimeout(backTimer)
-  }
+  const unload = steps.stop
 
   return { form, authTime, codeText, busy, sendCode, submit, unload }
 }

@@ -3,11 +3,11 @@ import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
 import { ensureConfig } from '@/composables/useConfig'
 import { showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import type { Query } from '@/kit/types'
 import { useAppStore } from '@/store'
 import type { BellOrderInfo, BellOrderParams } from '@/types/order'
-import { getPage } from '@/utils/navigation'
 import { payFailureText, payReply } from '@/utils/orderPay'
 import { firstEnabled, payMethods, type PayMethod } from '@/utils/payMethods'
 
@@ -29,8 +29,7 @@ export function useBellOrder() {
   const isAgree = ref(false)
   const payInd = ref(-1)
   const paying = useBusy()
-  let unloaded = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const steps = usePageLater()
 
   const orderType = computed(() => Number(params.value.order_type))
   const balance = computed(() => store.state.user.mineInfo?.balance ?? 0)
@@ -67,15 +66,8 @@ export function useBellOrder() {
     payInd.value = index
   }
 
-  function leave() {
-    leaveTimer = setTimeout(() => {
-      if (unloaded) return
-      const below = getPage(-2)
-      const refresh = below?.initRefresh
-      if (typeof refresh === 'function') refresh()
-      navigateBack(2)
-    }, 1000)
-  }
+  /** The page two below reloads, and the two pages above it close. */
+  const leave = () => steps.later(() => navigateBack(2), 1000, { reload: 2 })
 
   async function toPay() {
     if (paying.busy.value) return
@@ -99,10 +91,7 @@ export function useBellOrder() {
     leave()
   }
 
-  function unload() {
-    unloaded = true
-    clearTimeout(leaveTimer)
-  }
+  const unload = steps.stop
 
   return {
     params,

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import { back } from '@/utils/navigation'
 import { balanceName } from '@/types/config'
@@ -25,6 +26,7 @@ export function useCashOut() {
     lockTap: false,
   })
   let kind: CashOutKind | null = null
+  const steps = usePageLater()
 
   const config = computed(() => store.state.config.configInfo)
   const user = computed(() => store.state.user.userInfo)
@@ -89,7 +91,7 @@ export function useCashOut() {
     hideLoading()
     showToast({ title: '提现申请已提交' })
     back()
-    setTimeout(() => navigateBack(1), CLOSE_DELAY)
+    steps.later(() => navigateBack(1), CLOSE_DELAY)
   }
 
   return { form, config, user, cashMini, balanceWord, initIndex, toChangeItem, onAmount, withAll, submit }

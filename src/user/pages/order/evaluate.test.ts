@@ -6,7 +6,8 @@ const calls = vi.hoisted(() => ({
   orderInfo: vi.fn(),
   toast: vi.fn(),
   back: vi.fn(),
-  below: { current: null as null | Record<string, unknown> },
+  /** The page below, as the stack holds it. */
+  below: { current: null as null | { instance: Record<string, unknown> } },
 }))
 vi.mock('@/api', () => ({
   api: { order: { addCommentV2: calls.addCommentV2, orderInfo: calls.orderInfo }, base: {} },
@@ -16,8 +17,11 @@ vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/kit/stack', () => ({ navigateBack: calls.back }))
-vi.mock('@/utils/navigation', () => ({ getPage: () => calls.below.current }))
+vi.mock('@/kit/stack', () => ({
+  navigateBack: calls.back,
+  currentPages: () => (calls.below.current ? [calls.below.current] : []),
+  getPageBelow: () => calls.below.current ?? undefined,
+}))
 vi.mock('@/composables/useConfig', () => ({ ensureConfig: vi.fn(async () => ({})) }))
 
 const { useEvaluate } = await import('./useEvaluate')
@@ -96,7 +100,7 @@ describe('rating a service order', () => {
 
   it('reloads the page below and goes back 1,000 ms after "评价成功"', async () => {
     const initRefresh = vi.fn()
-    calls.below.current = { initRefresh }
+    calls.below.current = { instance: { initRefresh } }
     const page = await opened()
     page.bindInput('好')
     await page.submit()
@@ -107,18 +111,22 @@ describe('rating a service order', () => {
     expect(calls.back).toHaveBeenCalledWith(1)
   })
 
-  it('goes back without initRefresh below, and not at all once unloaded', async () => {
+  it('goes back without initRefresh below; once unloaded it only has the page below reload', async () => {
     const page = await opened()
     page.bindInput('好')
     await page.submit()
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls.back).toHaveBeenCalledTimes(1)
+    const initRefresh = vi.fn()
+    calls.below.current = { instance: { initRefresh } }
     const other = await opened()
     other.bindInput('好')
     calls.addCommentV2.mockResolvedValue({})
     await other.submit()
     other.unload()
+    expect(initRefresh).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls.back).toHaveBeenCalledTimes(1)
+    expect(initRefresh).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,11 +3,11 @@ import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import type { Query } from '@/kit/types'
 import { useAppStore } from '@/store'
 import type { OrderInfo } from '@/types/order'
-import { getPage } from '@/utils/navigation'
 
 export const TEXT_MAX = 300
 export type StarKey = 'star' | 'attitude_star' | 'speed_star'
@@ -23,8 +23,7 @@ export function useEvaluate() {
   const detail = ref<OrderInfo | null>(null)
   const param = reactive({ order_id: '', text: '', star: 5, attitude_star: 5, speed_star: 5, is_hide: 0 })
   const sending = useBusy()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let unloaded = false
+  const steps = usePageLater()
 
   async function getInfo() {
     try {
@@ -81,19 +80,10 @@ export function useEvaluate() {
       return
     }
     showToast({ title: '评价成功' })
-    leaveTimer = setTimeout(() => {
-      if (unloaded) return
-      const below = getPage(-1)
-      const refresh = below?.initRefresh
-      if (typeof refresh === 'function') refresh()
-      navigateBack(1)
-    }, 1000)
+    steps.later(() => navigateBack(1), 1000, { reload: 1 })
   }
 
-  function unload() {
-    unloaded = true
-    clearTimeout(leaveTimer)
-  }
+  const unload = steps.stop
 
   return {
     options,

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { useBusy } from '@/composables/useBusy'
 import { showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { reLaunch } from '@/kit/stack'
 import type { Query } from '@/kit/types'
 import { useAppStore } from '@/store'
@@ -29,8 +30,7 @@ export function usePlaceOrder() {
   const payInd = ref(-1)
   const cartBusy = ref(false)
   const paying = useBusy()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let unloaded = false
+  const steps = usePageLater()
 
   const carList = computed(() => store.state.order.carList ?? {})
   const lines = computed<CarLine[]>(() => (Array.isArray(carList.value.list) ? carList.value.list : []))
@@ -121,11 +121,7 @@ export function usePlaceOrder() {
     payInd.value = index
   }
 
-  function leave() {
-    leaveTimer = setTimeout(() => {
-      if (!unloaded) reLaunch(ORDER_TAB)
-    }, 1000)
-  }
+  const leave = () => steps.later(() => reLaunch(ORDER_TAB), 1000)
 
   async function toPay() {
     if (paying.busy.value) return
@@ -159,10 +155,7 @@ export function usePlaceOrder() {
     leave()
   }
 
-  function unload() {
-    unloaded = true
-    clearTimeout(leaveTimer)
-  }
+  const unload = steps.stop
 
   return {
     coachId,

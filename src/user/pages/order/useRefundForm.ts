@@ -3,9 +3,9 @@ import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import type { OrderInfo } from '@/types/order'
-import { back } from '@/utils/navigation'
 import { refundLines, refundTotals, stepNum, toggleAll, type RefundLine } from './refundForm'
 
 export const REASON_MAX = 300
@@ -17,8 +17,7 @@ export function useRefundForm() {
   const form = reactive({ text: '', imgs: [] as { path: string }[] })
   const sending = useBusy()
   const totals = computed(() => refundTotals(detail.value, rows.value))
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let unloaded = false
+  const steps = usePageLater()
 
   async function load(id: string) {
     await ensureConfig()
@@ -68,17 +67,10 @@ export function useRefundForm() {
       return
     }
     showToast({ title: '提交成功' })
-    leaveTimer = setTimeout(() => {
-      if (unloaded) return
-      back()
-      navigateBack(1)
-    }, 1000)
+    steps.later(() => navigateBack(1), 1000, { reload: 1 })
   }
 
-  function unload() {
-    unloaded = true
-    clearTimeout(leaveTimer)
-  }
+  const unload = steps.stop
 
   return {
     detail,

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { navigateTo } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
 import { useAppStore } from '@/store'
@@ -53,16 +54,7 @@ export function useOwnerDetail() {
   const skuMore = ref(2)
   const isRule = ref(false)
   const isRuleMore = ref(true)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let stopped = false
-  const later = (fn: () => void, ms: number) => {
-    if (stopped) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, stop } = usePageLater()
 
   const id = () => String(options.value.id ?? '')
 
@@ -142,10 +134,7 @@ export function useOwnerDetail() {
   }
 
   function countEnd() {
-    later(() => {
-      void initRefresh()
-      back()
-    }, AFTER_MS)
+    later(() => void initRefresh(), AFTER_MS, { reload: 1 })
   }
 
   const changeSkuMore = () => {
@@ -161,12 +150,6 @@ export function useOwnerDetail() {
         type: 'see',
       }),
     })
-
-  function stop() {
-    stopped = true
-    timers.forEach(clearTimeout)
-    timers.clear()
-  }
 
   return {
     primaryColor,

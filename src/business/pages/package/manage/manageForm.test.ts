@@ -7,7 +7,8 @@ const m = vi.hoisted(() => ({
   packageEdit: vi.fn(),
   toast: vi.fn(),
   title: vi.fn(),
-  back: vi.fn(),
+  /** The owner's list below the form. */
+  listReload: vi.fn(),
   navigateBack: vi.fn(),
 }))
 vi.mock('@/api', () => ({ api: { business: m } }))
@@ -21,11 +22,10 @@ vi.mock('@/kit/nav', () => ({ setNavigationBarColor: vi.fn(), setNavigationBarTi
 vi.mock('@/kit/stack', async (orig) => ({
   ...(await orig<typeof import('@/kit/stack')>()),
   navigateBack: m.navigateBack,
+  currentPages: () => [list],
+  getPageBelow: () => list,
 }))
-vi.mock('@/utils/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/utils/navigation')>()),
-  back: m.back,
-}))
+const list = vi.hoisted(() => ({ instance: { initRefresh: () => m.listReload() } }))
 
 import { createAppStore, store } from '@/store'
 import { settle } from '../../../../../tests/helpers'
@@ -93,11 +93,12 @@ describe('package form modes', () => {
         reservation_day: 0,
         use_trade_week: [1, 2, 3],
       })
-      expect(body.introduce_text).toBe('[{"type":1,"value":"x"}]')
+      // The record's blocks came as JSON text (older data); the form sends them as a list.
+      expect(body.introduce_text).toEqual([{ type: 1, value: 'x' }])
       expect(m.toast).toHaveBeenLastCalledWith({ title: done })
       expect(m.navigateBack).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(m.back).toHaveBeenCalled()
+      expect(m.listReload).toHaveBeenCalledTimes(1)
       expect(m.navigateBack).toHaveBeenCalled()
     } finally {
       vi.useRealTimers()

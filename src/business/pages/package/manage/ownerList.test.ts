@@ -54,7 +54,7 @@ describe('owner package list', () => {
     expect(titles(o)).toEqual(['上架中(2)', '已下架(2)'])
   })
 
-  it('searches 1,000 ms after the last change, keeping the tab; a tab change keeps the text', async () => {
+  it('searches 1,000 ms after the last change, keeping the tab; a tab tap in the wait keeps the text before', async () => {
     vi.useFakeTimers()
     try {
       const o = useOwnerPackages()
@@ -65,13 +65,17 @@ describe('owner package list', () => {
       o.search('月')
       await vi.advanceTimersByTimeAsync(600)
       o.search('月卡')
-      await vi.advanceTimersByTimeAsync(999)
-      expect(m.packageList).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(m.packageList.mock.calls).toEqual([[{ page: 1, status: 2, name: '月卡' }]])
       o.changeTab(0)
       await vi.advanceTimersByTimeAsync(0)
+      expect(m.packageList.mock.calls).toEqual([[{ page: 1, status: 1, name: '' }]])
+      expect([o.text.value, o.name.value]).toEqual(['月卡', ''])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(m.packageList).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
       expect(m.packageList).toHaveBeenLastCalledWith({ page: 1, status: 1, name: '月卡' })
+      o.changeTab(1)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(m.packageList).toHaveBeenLastCalledWith({ page: 1, status: 2, name: '月卡' })
     } finally {
       vi.useRealTimers()
     }

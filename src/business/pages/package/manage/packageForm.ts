@@ -52,7 +52,7 @@ export interface FormDraft {
   init_price: string
   sale: string
   introduce: string
-  introduce_text: ImageTextBlock[] | string
+  introduce_text: ImageTextBlock[]
   term_type: number | ''
   term_start_time: string
   term_end_time: string
@@ -300,8 +300,7 @@ export function toBody(f: FormDraft, sku: SkuGroupDraft[], run: TradeWeek, store
     sale: c.sale,
     imgs: c.imgs.map((i) => i.path),
     introduce: c.introduce,
-    introduce_text:
-      typeof c.introduce_text === 'string' ? c.introduce_text : JSON.stringify(c.introduce_text),
+    introduce_text: c.introduce_text,
     term_type: Number(c.term_type),
     term_start_time: unixOr0(c.term_start_time),
     term_end_time: unixOr0(c.term_end_time),

@@ -3,10 +3,11 @@ import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
+import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import { useAppStore } from '@/store'
 import { readableColor } from '@/utils/contrast'
-import { back, goUrl } from '@/utils/navigation'
+import { goUrl } from '@/utils/navigation'
 import { formatTime } from '@/utils/time'
 import type { PackageInfo, StoreInfo } from '@/types/store'
 import { readBlocks, type ImageTextBlock } from './imageText'
@@ -28,7 +29,7 @@ import {
 } from './packageForm'
 
 export const EDITOR_PATH = '/business/pages/package/manage/add-imageText'
-/** The list reloads and the form closes this long after a successful save. */
+/** The list below reloads and the form closes this long after a successful save. */
 export const CLOSE_AFTER = 1000
 
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -101,6 +102,7 @@ export function useManageForm() {
   const popupType = ref<PopupType>('term_type')
   const popupOpen = ref(false)
   const tag = reactive({ open: false, text: '', isEdit: false, index: -1 })
+  const steps = usePageLater()
   /** The package's weekdays, placed once the store's list is there too. */
   let loadedWeek: string | null = null
 
@@ -214,11 +216,15 @@ export function useManageForm() {
     }
     hideLoading()
     showToast({ title: edit ? '编辑成功' : '新增成功' })
-    setTimeout(() => {
-      lockTap.value = false
-      back()
-      navigateBack()
-    }, CLOSE_AFTER)
+    // The owner's list below reloads with the save, even when the owner has gone back already.
+    steps.later(
+      () => {
+        lockTap.value = false
+        navigateBack()
+      },
+      CLOSE_AFTER,
+      { reload: 1 },
+    )
   }
 
   return {

@@ -29,7 +29,10 @@ export function useOwnerPackages() {
   const accent = computed(() => readableColor(primaryColor.value))
   const tabList = ref<OwnerTab[]>(tabTitles({}))
   const activeIndex = ref(0)
+  /** The search text of the query: the box's text once the wait after its last change ends. */
   const name = ref('')
+  /** The search box's text as typed. */
+  const text = ref('')
   const isLoad = ref(false)
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -80,11 +83,17 @@ export function useOwnerPackages() {
     void reload()
   }
 
-  /** Each change of the search text; the search runs 1,000 ms after the last one. */
-  function search(text: string) {
-    name.value = text
+  /**
+   * Each change of the box's text; 1,000 ms after the last one it becomes the search text and
+   * page 1 loads. Until then the list (a tab tap included) keeps the search text before it.
+   */
+  function search(typed: string) {
+    text.value = typed
     clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => void reload(), SEARCH_WAIT)
+    searchTimer = setTimeout(() => {
+      name.value = text.value
+      void reload()
+    }, SEARCH_WAIT)
   }
   /** Drops a pending search (the page leaves). */
   const dispose = () => clearTimeout(searchTimer)
@@ -126,6 +135,7 @@ export function useOwnerPackages() {
     tabList,
     activeIndex,
     name,
+    text,
     isLoad,
     list,
     rows,

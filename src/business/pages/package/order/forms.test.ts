@@ -10,6 +10,8 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   goUrl: vi.fn(),
   below: { initRefresh: vi.fn() },
+  /** The stack: two pages below the form, which is on top. */
+  pages: [] as unknown[],
 }))
 vi.mock('@/api', () => ({
   api: {
@@ -31,7 +33,10 @@ vi.mock('@/kit/feedback', () => ({
 vi.mock('@/utils/navigation', async (orig) => ({
   ...(await orig<typeof import('@/utils/navigation')>()),
   goUrl: m.goUrl,
-  getPage: () => m.below,
+}))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  currentPages: () => m.pages,
 }))
 
 import { createAppStore, store } from '@/store'
@@ -50,6 +55,7 @@ async function open(page: Component, query: Record<string, string>) {
   store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, primaryColor: '#2E7CF6' } })
   const hooks = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] }
   entry = { hooks } as unknown as PageEntry
+  m.pages = [{ instance: m.below }, { instance: m.below }, entry]
   wrapper = mount(page, {
     global: {
       plugins: [store],

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
+import { usePageLater } from '@/kit/later'
 import { setNavigationBarColor } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
 import { useAppStore } from '@/store'
@@ -28,14 +29,7 @@ export function useOrderDetail() {
   const isRule = ref(false)
   const isRuleMore = ref(true)
   const { lockTap, toPay: rePay } = useRePay()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, stop } = usePageLater()
 
   const refund = computed(() => options.value.refund)
   const actions = computed(() => detailActions(detail.value ?? {}, refund.value))
@@ -70,10 +64,7 @@ export function useOrderDetail() {
   }
 
   function countEnd() {
-    later(() => {
-      void initRefresh()
-      back()
-    }, COUNT_END_MS)
+    later(() => void initRefresh(), COUNT_END_MS, { reload: 1 })
   }
 
   const changeSkuMore = () => {
@@ -130,9 +121,6 @@ export function useOrderDetail() {
     goEvaluate,
     toAgain: again,
     toPay,
-    stop: () => {
-      timers.forEach(clearTimeout)
-      timers.clear()
-    },
+    stop,
   }
 }
