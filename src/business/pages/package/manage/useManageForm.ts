@@ -5,7 +5,6 @@ import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
 import { navigateBack } from '@/kit/stack'
 import { useAppStore } from '@/store'
-import { readableColor } from '@/utils/contrast'
 import { back, goUrl } from '@/utils/navigation'
 import { formatTime } from '@/utils/time'
 import type { PackageInfo, StoreInfo } from '@/types/store'
@@ -88,7 +87,6 @@ export function draftFrom(p: PackageInfo): FormDraft {
 export function useManageForm() {
   const store = useAppStore()
   const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
-  const accent = computed(() => readableColor(primaryColor.value))
   const form = reactive<FormDraft>(emptyDraft())
   const skuList = ref<SkuGroupDraft[]>([])
   const storeInfo = shallowRef<StoreInfo | null>(null)
@@ -223,7 +221,6 @@ export function useManageForm() {
 
   return {
     primaryColor,
-    accent,
     form,
     skuList,
     storeInfo,
