@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import {
+  expectAccessible,
   openApp,
   pageSection,
   sandboxConfig,
@@ -48,6 +49,9 @@ async function watchToasts(page: Page) {
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
+
+/** `#rrggbb` as the browser reports a computed colour. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
@@ -219,6 +223,32 @@ describe('guide tab and service detail', () => {
     const again = pageSection(page, '/pages/technician')
     await expect.poll(() => again.locator('[data-test="technician-card"]').count()).toBeGreaterThan(0)
     expect(net.of(service.serviceCoachList.path)).toEqual([])
+    expect(phone.log.errors).toEqual([])
+  })
+
+  it('the filter popup, teleported to the body, is drawn in the configured colour and passes the rules', async () => {
+    const { page } = phone
+    const primaryColor = '#6A1B9A'
+    await sandboxConfig({ primaryColor })
+    const tab = await openApp(page, '/pages/technician')
+    await tap(tab.locator('[data-test="filter"]'))
+    const pop = page.locator('[data-test="filter-popup"]')
+    await pop.waitFor()
+    const drawn = (text: string) =>
+      pop.getByText(text, { exact: true }).evaluate((el) => {
+        const css = getComputedStyle(el)
+        return { background: css.backgroundColor, color: css.color }
+      })
+    const filled = { background: rgb(primaryColor), color: 'rgb(255, 255, 255)' }
+    expect(await drawn('确定')).toEqual(filled)
+    // The chosen sex chip ("全部" until one is chosen), then a chosen service type.
+    expect(await drawn('全部')).toEqual(filled)
+    await tap(pop.getByText('女', { exact: true }))
+    expect(await drawn('女')).toEqual(filled)
+    const type = pop.locator('[data-test="types"] button').first()
+    await tap(type)
+    expect(await type.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(primaryColor))
+    await expectAccessible(page, 'the guide filter popup')
     expect(phone.log.errors).toEqual([])
   })
 

@@ -73,7 +73,7 @@ describe('protocol envelope', () => {
     expect(body.error).toBe('')
     expect(body.data).toMatchObject({
       id: 1,
-      primaryColor: '#2E7CF6',
+      primaryColor: '#1A66D9',
       attendant_name: '向导',
       short_code_status: 1,
     })
@@ -294,7 +294,7 @@ describe('faults', () => {
     await control('reset')
     const after = reply(await call(path))
     expect(after.code).toBe(200)
-    expect(after.data.primaryColor).toBe('#2E7CF6')
+    expect(after.data.primaryColor).toBe('#1A66D9')
   })
 })
 

@@ -19,8 +19,9 @@ export function layoutsFor(indexType: 1 | 2): Record<number, { type: string; dat
 /** The configuration record the backend hands the app. */
 export const configInfo = {
   id: 1,
-  primaryColor: '#2E7CF6',
-  subColor: '#5AA2FF',
+  // The operator's colours are drawn as given: these reach 4.5:1 with white text and on white.
+  primaryColor: '#1A66D9',
+  subColor: '#0E6FBF',
   gradualColor: '#E8F1FF',
   navBarHeight: 44,
   tabbarHeight: 50,

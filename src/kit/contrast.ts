@@ -1,7 +1,4 @@
-/**
- * Text colours that stay readable on a configured theme: the WCAG contrast ratio of two
- * colours, and the least darkened shade of a colour that reaches a ratio against a background.
- */
+/** The WCAG contrast ratio of two colours: how well text in one reads on the other (4.5:1 for normal text). */
 
 type Rgb = [number, number, number]
 
@@ -38,21 +35,4 @@ export function contrastRatio(a: string, b: string): number {
   const x = parseColour(a)
   const y = parseColour(b)
   return x && y ? ratioOf(x, y) : NaN
-}
-
-const hexOf = (rgb: Rgb) => '#' + rgb.map((n) => n.toString(16).padStart(2, '0')).join('')
-
-/**
- * `colour` itself when it reaches `ratio` (4.5:1, normal text) against `background` (white),
- * else the lightest darker shade of it that does. A colour that cannot be read is given back.
- */
-export function readableColor(colour: string, background = '#ffffff', ratio = 4.5): string {
-  const rgb = parseColour(colour)
-  const bg = parseColour(background)
-  if (!rgb || !bg || ratioOf(rgb, bg) >= ratio) return colour
-  for (let step = 1; step <= 50; step++) {
-    const shade = rgb.map((v) => Math.round(v * (1 - step / 50))) as Rgb
-    if (ratioOf(shade, bg) >= ratio) return hexOf(shade)
-  }
-  return '#000000'
 }

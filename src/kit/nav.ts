@@ -1,19 +1,12 @@
 import { watchEffect } from 'vue'
 import { top } from './stack'
-import { contrastRatio, readableColor } from './contrast'
 
-/**
- * Paints the top page's title bar. Without `color` the text stays white. A background too light
- * for its text (a light theme colour under white) is darkened just enough to be read.
- */
+/** Paints the top page's title bar in the colours given. Without `color` the text stays white. */
 export function setNavigationBarColor({ bg, color }: { bg?: string; color?: string }) {
   const page = top()
   if (!page) return
-  const text = color || '#ffffff'
-  // Only light text is helped by a darker bar.
-  const light = contrastRatio(text, '#ffffff') < 1.5
-  if (bg) page.nav.bg = light ? readableColor(bg, text) : bg
-  page.nav.color = text
+  if (bg) page.nav.bg = bg
+  page.nav.color = color || '#ffffff'
 }
 
 export function setNavigationBarTitle({ title }: { title: string }) {

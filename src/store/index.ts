@@ -9,6 +9,7 @@ import { pagestore, type PagestoreState } from './modules/pagestore'
 import { service, type ServiceState } from './modules/service'
 import { technician, type TechnicianState } from './modules/technician'
 import { persistPlugin } from './persist'
+import { themePlugin } from './theme'
 import { typedStore, type AppStore } from './access'
 
 export { typedStore, MUTATIONS, type AppStore, type StoreActions, type ModuleName } from './access'
@@ -26,12 +27,15 @@ export interface RootState {
   technician: TechnicianState
 }
 
-/** Builds a fresh store: nine non-namespaced modules, persisted keys written on every commit. */
+/**
+ * Builds a fresh store: nine non-namespaced modules, persisted keys written on every commit, the
+ * configuration's colours written onto the document as its theme.
+ */
 export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
     strict: false,
     modules: { config, user, order, dynamic, shopstore, find, pagestore, service, technician },
-    plugins: [persistPlugin],
+    plugins: [persistPlugin, themePlugin],
   })
 }
 

@@ -10,9 +10,9 @@ vi.mock('@/api', () => ({ api: { user: {}, base: {} } }))
 beforeAll(() => import('../auth/AuthDialogs.vue'))
 
 const theme = { primaryColor: '#2e7cf6', subColor: '#5aa2ff' }
-// White text needs 4.5:1: both theme colours are too light for it and are drawn a shade darker.
-const PRIMARY_FILL = '#2a72e2'
-const SUB_FILL = '#4378bd'
+// The operator's colours are drawn as configured, even ones too light for white text.
+const PRIMARY_FILL = theme.primaryColor
+const SUB_FILL = theme.subColor
 const mountBar = (props: Record<string, unknown>, userInfo: Record<string, unknown> = {}) =>
   mount(FixBottomButton, {
     props: props as any,

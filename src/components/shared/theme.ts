@@ -2,9 +2,7 @@ import { computed } from 'vue'
 import { useAppStore } from '@/store'
 import type { ConfigInfo } from '@/types/config'
 import type { UserInfo } from '@/types/user'
-
-/** Colours used until the configuration record has been fetched. */
-export const DEFAULT_THEME = { primaryColor: '#2E7CF6', subColor: '#5AA2FF', gradualColor: '#E8F1FF' }
+import { themeColors } from '@/composables/theme'
 
 /** The configuration record held by the store (an empty record before the first fetch). */
 export function useConfigInfo() {
@@ -21,9 +19,5 @@ export function useUserInfo() {
 /** `primaryColor`, `subColor` and `gradualColor` of the configuration, with defaults. */
 export function useTheme() {
   const config = useConfigInfo()
-  return computed(() => ({
-    primaryColor: config.value.primaryColor || DEFAULT_THEME.primaryColor,
-    subColor: config.value.subColor || DEFAULT_THEME.subColor,
-    gradualColor: config.value.gradualColor || DEFAULT_THEME.gradualColor,
-  }))
+  return computed(() => themeColors(config.value))
 }

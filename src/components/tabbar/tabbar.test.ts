@@ -29,8 +29,8 @@ describe('tabbar', () => {
     const current = items[2]
     expect(current.classes()).toContain('is-current')
     expect(current.find('.tabbar__icon').classes()).toContain('van-icon-todo-list')
-    // The theme colour, in the shade of it that reads on white (4.5:1).
-    expect(current.find('.tabbar__name').attributes('style')).toContain('color: #2a72e2')
+    // The theme colour exactly as configured.
+    expect(current.find('.tabbar__name').attributes('style')).toContain('color: #2e7cf6')
     expect(items[0].find('.tabbar__icon').classes()).toContain('van-icon-wap-home-o')
     expect(items[0].find('.tabbar__name').attributes('style')).toContain('color: #666')
   })

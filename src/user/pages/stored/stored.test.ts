@@ -272,6 +272,20 @@ describe('the package-share commission list', () => {
     expect(nav.goUrl).toHaveBeenCalledWith({ url: '/business/pages/store/detail?id=2' })
   })
 
+  it('draws the label of a row not yet credited (status 1) in the configured colour as given', async () => {
+    // A light theme colour: drawn as the operator configured it, not a darker shade.
+    sandboxState.config.primaryColor = '#5aa2ff'
+    await open(Commission)
+    const drawn = all('commission-status').map((w) => [w.text(), w.attributes('style')?.toLowerCase()])
+    expect(drawn).toEqual([
+      ['已入账', 'color: #333;'],
+      ['未入账', 'color: #5aa2ff;'],
+      ['已入账', 'color: #333;'],
+      ['已入账', 'color: #333;'],
+      ['未入账', 'color: #5aa2ff;'],
+    ])
+  })
+
   it('a missing total shows 0', async () => {
     setFault(business.shareCashList.path, { code: 200, times: 1 })
     await open(Commission)

@@ -6,7 +6,6 @@ import { setNavigationBarColor } from '@/kit/nav'
 import { pickImage } from '@/kit/services/media'
 import { getPage, getPageBelow, navigateBack } from '@/kit/stack'
 import { useAppStore } from '@/store'
-import { readableColor } from '@/utils/contrast'
 import {
   BlockType,
   buildIntroduce,
@@ -34,8 +33,6 @@ function formBelow(): ImageTextHost | null {
 export function useImageText() {
   const store = useAppStore()
   const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
-  /** The theme colour darkened where white text or text on white needs it. */
-  const accent = computed(() => readableColor(primaryColor.value))
   const list = ref<ImageTextBlock[]>([])
   const chooserOpen = ref(false)
   /** The block the next new one follows; null: at the end. */
@@ -108,7 +105,6 @@ export function useImageText() {
 
   return {
     primaryColor,
-    accent,
     list,
     chooserOpen,
     load,

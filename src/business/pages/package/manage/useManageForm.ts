@@ -6,7 +6,6 @@ import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
 import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 import { useAppStore } from '@/store'
-import { readableColor } from '@/utils/contrast'
 import { goUrl } from '@/utils/navigation'
 import { formatTime } from '@/utils/time'
 import type { PackageInfo, StoreInfo } from '@/types/store'
@@ -89,7 +88,6 @@ export function draftFrom(p: PackageInfo): FormDraft {
 export function useManageForm() {
   const store = useAppStore()
   const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
-  const accent = computed(() => readableColor(primaryColor.value))
   const form = reactive<FormDraft>(emptyDraft())
   const skuList = ref<SkuGroupDraft[]>([])
   const storeInfo = shallowRef<StoreInfo | null>(null)
@@ -229,7 +227,6 @@ export function useManageForm() {
 
   return {
     primaryColor,
-    accent,
     form,
     skuList,
     storeInfo,

@@ -6,7 +6,6 @@ import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { setNavigationBarColor } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
 import { useAppStore } from '@/store'
-import { readableColor } from '@/utils/contrast'
 import { goUrl } from '@/utils/navigation'
 import { PackageStatus } from '@/business/common/packageRules'
 import type { PackageInfo } from '@/types/store'
@@ -25,8 +24,6 @@ interface ListQuery {
 export function useOwnerPackages() {
   const store = useAppStore()
   const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
-  /** The theme colour darkened where white text or text on white needs it. */
-  const accent = computed(() => readableColor(primaryColor.value))
   const tabList = ref<OwnerTab[]>(tabTitles({}))
   const activeIndex = ref(0)
   /** The search text of the query: the box's text once the wait after its last change ends. */
@@ -131,7 +128,6 @@ export function useOwnerPackages() {
 
   return {
     primaryColor,
-    accent,
     tabList,
     activeIndex,
     name,
