@@ -13,7 +13,7 @@
  * (e2e/bad-replies-known.ts) are expected to fail; one that passes fails the sweep too, so that
  * it is taken off the list. `BAD_REPLIES_RECORD=1` instead writes each file's failures to
  * test-results/bad-replies/<kind>.json, which `node scripts/bad-replies-known.mjs` turns into
- * the list.
+ * the list. `BAD_REPLIES_ROUTES` (path prefixes, comma-separated) limits the sweep to some routes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -58,12 +58,15 @@ const SLICE = 14
 
 /**
  * Console lines that report the bad reply itself, not a fault of the page: the network's report
- * of a refused load and the request layer's note of a reply it could not read (it rejects the
- * call with a failure the page is to handle).
+ * of a refused load, the request layer's note of a reply it could not read or whose code it has no
+ * handling of, and the API boundary's note of a reply whose data is not what the method declares
+ * (each rejects the call with a failure the page is to handle).
  */
 const REPLY_NOTES = [
   /^console: Failed to load resource/,
   /^console: \[utils\/req\] \S+ the reply is not a JSON envelope/,
+  /^console: \[utils\/req\] \S+ failed with code/,
+  /^console: \[api\] \S+: the reply's data is not/,
 ]
 
 const isBackend = (url: string) => new URL(url).pathname.endsWith('/index.php')
@@ -147,7 +150,9 @@ export function describeBadReplySweep(kind: ReplyKind): void {
     let browser: Browser
     const storage = new Map<Profile, Record<string, unknown>>()
     const failing: Record<string, string[]> = {}
-    const visits = builtRouteVisits()
+    // BAD_REPLIES_ROUTES=/user/pages/stored,/pages/mine sweeps only the routes under those paths.
+    const only = (process.env.BAD_REPLIES_ROUTES ?? '').split(',').filter(Boolean)
+    const visits = builtRouteVisits().filter((v) => !only.length || only.some((p) => v.path.startsWith(p)))
 
     beforeAll(async () => {
       await sandboxReset()
