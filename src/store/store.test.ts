@@ -150,34 +150,43 @@ describe('actions', () => {
     expect(store.state.user.commonOptions).toEqual({ pid: 3, coach_id: '12' })
   })
 
-  it('one getCarList dispatch asks twice and resolves only when both modules stored the cart', async () => {
-    const asks = [deferred<unknown>(), deferred<unknown>()]
-    let n = 0
-    mocked.order.carInfo.mockImplementation(() => asks[n++].promise)
+  it('one getCarList dispatch sends one request and resolves once both modules stored the cart', async () => {
+    const ask = deferred<unknown>()
+    mocked.order.carInfo.mockReturnValue(ask.promise)
     let done = false
     const dispatch = store.dispatch('getCarList', { coach_id: 4 }).then(() => (done = true))
-    expect(mocked.order.carInfo).toHaveBeenCalledTimes(2)
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(1)
     expect(mocked.order.carInfo).toHaveBeenCalledWith({ coach_id: 4 })
-    const cart = { list: [{ id: 1, service_id: 2, num: 1 }], car_count: 1, car_price: '10.00' }
-    asks[0].resolve(cart)
     await settle()
     expect(done).toBe(false)
-    asks[1].resolve(cart)
+    const cart = { list: [{ id: 1, service_id: 2, num: 1 }], car_count: 1, car_price: '10.00' }
+    ask.resolve(cart)
     await dispatch
     expect(store.state.order.carList).toEqual(cart)
     expect(store.state.find.carList).toEqual({
       ...cart,
       list: [{ id: 1, service_id: 2, num: 1, checked: false }],
     })
+    // The next dispatch asks again, even with the same query object.
+    const query = { coach_id: 4 }
+    mocked.order.carInfo.mockResolvedValue({ ...cart, car_count: 2 })
+    await store.dispatch('getCarList', query)
+    await store.dispatch('getCarList', query)
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(3)
+    expect(store.state.find.carList.car_count).toBe(2)
   })
 
-  it('getCarList fails when either request fails, and the failed module keeps its cart', async () => {
-    mocked.order.carInfo
-      .mockResolvedValueOnce({ list: [], car_count: 0 })
-      .mockRejectedValueOnce({ code: 400, error: 'x' })
-    await expect(store.dispatch('getCarList', { coach_id: 4 })).rejects.toEqual({ code: 400, error: 'x' })
+  it.each([
+    ['a failed request', () => Promise.reject({ code: 400, error: 'x' })],
+    ['a reply that is not a record', () => Promise.resolve('<html>')],
+  ])('getCarList rejects on %s, and both modules keep their carts', async (_case, reply) => {
+    const held = { list: [], car_count: 1 }
+    store.commit('updateOrderItem', { key: 'carList', val: held })
+    mocked.order.carInfo.mockImplementation(reply)
+    await expect(store.dispatch('getCarList', { coach_id: 4 })).rejects.toBeDefined()
     await settle()
-    expect(store.state.order.carList).toEqual({ list: [], car_count: 0 })
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(1)
+    expect(store.state.order.carList).toEqual(held)
     expect(store.state.find.carList).toEqual({})
   })
 })

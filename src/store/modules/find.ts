@@ -96,8 +96,8 @@ export const findState = (): FindState => ({
 
 /**
  * The demand hall's module. It keeps its own copy of the cart, its lines unchecked: its
- * `getCarList` answers the same dispatch as the order module's, so one dispatch asks for the
- * cart twice and finishes when both have stored it.
+ * `getCarList` answers the same dispatch as the order module's, on the one request of that
+ * dispatch, which finishes when both have stored the cart.
  */
 export const find: Module<FindState, RootState> = {
   state: findState,
