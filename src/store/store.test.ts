@@ -12,7 +12,7 @@ vi.mock('@/api', () => ({
 import { api } from '@/api'
 import { flushStorage, getStorageSync, loadStorage } from '@/kit/storage'
 import { restoreFromStorage } from '@/app/lifecycle'
-import { createAppStore, typedStore, type ModuleName } from './index'
+import { createAppStore, sessionWriters, typedStore } from './index'
 import { settle } from '../../tests/helpers'
 
 const mocked = api as unknown as {
@@ -50,9 +50,42 @@ describe('the one mutation of each module', () => {
     store.commit(mutation, { key, val: { a: 1, b: 2 } })
     store.commit(mutation, { key, val: { a: 3 } })
     expect((store.state as any)[module][key]).toEqual({ a: 3 })
-    // The typed face sets through the same mutation.
-    typedStore(store).set(module as ModuleName, key as never, { b: 4 } as never)
-    expect((store.state as any)[module][key]).toEqual({ b: 4 })
+  })
+
+  it("the named writers commit through their module's one mutation, persisted keys persisting", async () => {
+    const typed = typedStore(store)
+    const seen: [string, string][] = []
+    store.subscribe((m) => seen.push([m.type, (m.payload as { key: string }).key]))
+    typed.config.setConfigInfo({ id: 1 })
+    typed.user.pickLocation({ lat: 30, lng: 120, address: '西湖' })
+    typed.order.setTravelOrder(3)
+    typed.dynamic.setCoachName('甲')
+    typed.shopstore.setPageActive(true)
+    typed.find.setActiveIndex(2)
+    typed.pagestore.setParam({ page: 2, name: '' })
+    typed.service.setBanner([])
+    typed.technician.setCity(1, 7)
+    sessionWriters(typed).setAutograph('tok')
+    expect(seen).toEqual([
+      ['updateConfigItem', 'configInfo'],
+      ['updateUserItem', 'location'],
+      ['updateUserItem', 'changeAddr'],
+      ['updateOrderItem', 'coach_travel_order_id'],
+      ['updateDynamicItem', 'coachName'],
+      ['updateShopstoreItem', 'pageActive'],
+      ['updateFindItem', 'activeIndex'],
+      ['updateStoreItem', 'param'],
+      ['updateServiceItem', 'banner'],
+      ['updateTechnicianItem', 'cityIndex'],
+      ['updateTechnicianItem', 'cityId'],
+      ['updateUserItem', 'autograph'],
+    ])
+    expect(store.state.technician).toMatchObject({ cityIndex: 1, cityId: 7 })
+    await flushStorage()
+    await loadStorage()
+    expect(getStorageSync('location')).toEqual({ lat: 30, lng: 120, address: '西湖' })
+    expect(getStorageSync('autograph')).toBe('tok')
+    expect(getStorageSync('coach_travel_order_id')).toBe('')
   })
 
   it('starts with the documented values', () => {

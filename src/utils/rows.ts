@@ -1,9 +1,10 @@
+import { isRecord } from './record'
 import { asPageList, mergePage, type PageList } from './pageList'
 
 /** One row of a backend list: a record. */
 export type Row = Record<string, unknown>
 
-export const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 /**
  * The records of a reply's list: anything else (`null`, a number, a nested list) is dropped, so

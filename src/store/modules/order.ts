@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { RootState } from '../index'
 import { api } from '@/api'
 import type { CarList } from '@/types/order'
-import { asRecord, setItem, type ItemPayload } from '../item'
+import { asRecord, setItem, type ItemPayload, type SetItem } from '../item'
 
 export interface OrderState {
   carList: CarList
@@ -18,6 +18,15 @@ export const orderState = (): OrderState => ({
   coach_travel_order_id: 0,
   coach_travel_arrive_id: 0,
   pageActive: false,
+})
+
+export const orderWriters = (set: SetItem<OrderState>) => ({
+  setCarList: (cart: CarList) => set('carList', cart),
+  /** The order a guide sets out to (0: none), which starts and stops the trajectory posting. */
+  setTravelOrder: (id: number | string) => set('coach_travel_order_id', id),
+  /** The order a guide has arrived at (0: none). */
+  setTravelArrive: (id: number | string) => set('coach_travel_arrive_id', id),
+  setPageActive: (active: boolean) => set('pageActive', active),
 })
 
 /** The cart request under way, by the query of the dispatch that sent it. */

@@ -29,9 +29,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   const store = useAppStore()
-  store.set('config', 'configInfo', { id: 1, alipay_status: 1 })
-  store.set('user', 'mineInfo', { balance: '288.00' })
-  store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
+  store.config.setConfigInfo({ id: 1, alipay_status: 1 })
+  store.user.setMineInfo({ balance: '288.00' })
+  store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
 })
 
 describe('travel fee per time', () => {
@@ -118,13 +118,13 @@ describe('paying', () => {
 
   it('cannot choose the balance below the total', async () => {
     const store = useAppStore()
-    store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '100.00' }] })
-    store.set('user', 'mineInfo', { balance: '99.99' })
+    store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '100.00' }] })
+    store.user.setMineInfo({ balance: '99.99' })
     const page = await ready()
     const at = page.payList.value.findIndex((m) => m.id === 2)
     page.toChangeItem(at)
     expect(page.payInd.value).toBe(-1)
-    store.set('user', 'mineInfo', { balance: '100.00' })
+    store.user.setMineInfo({ balance: '100.00' })
     page.toChangeItem(at)
     expect(page.payInd.value).toBe(at)
     // A travel fee that lifts the total past the balance drops the choice.
