@@ -62,7 +62,12 @@ describe('sign-in opener and gate', () => {
 describe('session reads', () => {
   it.each([
     ['nobody', {}, '', { signedIn: false, userId: 0, tokenWithoutUser: false }],
-    ['a token whose record is still to come', {}, 'tok', { signedIn: false, userId: 0, tokenWithoutUser: true }],
+    [
+      'a token whose record is still to come',
+      {},
+      'tok',
+      { signedIn: false, userId: 0, tokenWithoutUser: true },
+    ],
     ['a signed-in user', { id: '12' }, 'tok', { signedIn: true, userId: 12, tokenWithoutUser: false }],
   ])('%s', (_case, userInfo, autograph, reads) => {
     const session = useSession(testStore({ user: { userInfo, autograph } }))
