@@ -68,7 +68,7 @@ describe('session reads', () => {
       'tok',
       { signedIn: false, userId: 0, tokenWithoutUser: true },
     ],
-    ['a signed-in user', { id: '12' }, 'tok', { signedIn: true, userId: 12, tokenWithoutUser: false }],
+    ['a signed-in user', { id: 12 }, 'tok', { signedIn: true, userId: 12, tokenWithoutUser: false }],
   ])('%s', (_case, userInfo, autograph, reads) => {
     const session = useSession(testStore({ user: { userInfo, autograph } }))
     expect({
