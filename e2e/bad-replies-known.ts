@@ -8,21 +8,12 @@
 import type { ReplyKind } from './bad-replies'
 
 export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
-  '/pages/order': ['null-rows'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/technician-info': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // null-data: white page: no text, image, failed or empty state
-  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  // wrong-type: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/user/pages/order/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
@@ -35,21 +26,12 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/order/evaluate': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
-  '/user/pages/refund/list': ['null-rows'],
-  // null-data: white page: no text, image, failed or empty state
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'goods_cover') at http://1
-  // wrong-type: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/user/pages/refund/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/user/pages/channel/index': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  '/user/pages/refund/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
@@ -96,14 +78,11 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // refused: white page: no text, image, failed or empty state
   '/user/pages/cash-out': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/user/pages/apply-result': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  '/user/pages/bell/list': ['null-rows'],
+  '/user/pages/apply-result': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
@@ -111,9 +90,9 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/bell/order': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // code-500: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
   // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
-  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // refused: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
   '/user/pages/broker/apply': ['code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
@@ -130,12 +109,11 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // refused: white page: no text, image, failed or empty state
   '/user/pages/broker/choose-agent': ['code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/technician/pages/apply': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  '/technician/pages/apply': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
@@ -150,33 +128,22 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
     'non-json',
     'refused',
   ],
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
-  '/technician/pages/order/list': ['null-rows'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/technician/pages/order/detail': [
-    'null-data',
-    'null-rows',
-    'wrong-type',
-    'code-500',
-    'non-json',
-    'refused',
-  ],
+  '/technician/pages/order/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/technician/pages/agreement': ['code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/shopstore/pages/detail': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  '/shopstore/pages/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
@@ -197,31 +164,31 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/find/pages/application': ['code-500', 'non-json', 'refused'],
-  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  // code-500: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
   // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
-  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  '/business/pages/settle-in': ['null-rows', 'code-500', 'non-json', 'refused'],
+  // refused: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
+  '/business/pages/settle-in': ['code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/business/pages/store/detail': ['null-data', 'null-rows', 'code-500', 'non-json', 'refused'],
-  // null-rows: white page: no text, image, failed or empty state
+  '/business/pages/store/detail': ['null-data', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/business/pages/package/detail': ['null-rows', 'code-500', 'non-json', 'refused'],
+  '/business/pages/package/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // null-data: white page: no text, image, failed or empty state
+  // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/business/pages/package/payment': ['code-500', 'non-json', 'refused'],
-  // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
+  '/business/pages/package/payment': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
+  // code-500: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
   // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
-  // refused: did not open: locator.waitFor: Timeout 10000ms exceeded.
-  '/business/pages/manage/edit': ['null-rows', 'code-500', 'non-json', 'refused'],
+  // refused: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
+  '/business/pages/manage/edit': ['code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state

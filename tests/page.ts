@@ -25,7 +25,7 @@ import { flushStorage, loadStorage } from '@/kit/storage'
 import { buildUrl } from '@/kit/url'
 import type { PageEntry, PageHooks, Query } from '@/kit/types'
 import { routes } from '@/router/routes'
-import { createAppStore, store, typedStore, type AppStore } from '@/store'
+import { createAppStore, sessionWriters, store, typedStore, type AppStore } from '@/store'
 import { api } from '@/api'
 import { util } from '@/utils'
 import { labels } from '@/labels'
@@ -190,8 +190,8 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
   store.replaceState(createAppStore().state)
   const app = typedStore(store)
   if (opts.as) {
-    app.set('user', 'userInfo', sandboxUserInfo(seedOpenIds[opts.as]))
-    app.set('user', 'autograph', signInSandboxUser(seedOpenIds[opts.as]))
+    sessionWriters(app).setUserInfo(sandboxUserInfo(seedOpenIds[opts.as]))
+    sessionWriters(app).setAutograph(signInSandboxUser(seedOpenIds[opts.as]))
   }
   for (const [module, keys] of Object.entries(opts.state ?? {}))
     Object.assign((store.state as unknown as Record<string, object>)[module], keys)

@@ -30,7 +30,7 @@ vi.mock('@/kit/appState', () => ({
 
 import { api } from '@/api'
 import { flushStorage, getStorageSync, loadStorage, setStorageSync } from '@/kit/storage'
-import { createAppStore, store, useAppStore } from '@/store'
+import { createAppStore, MUTATIONS, store, useAppStore, sessionWriters } from '@/store'
 import { resetLabels, t } from '@/labels'
 import { installPositionService, timerInit, toAddCoachTravel, TICK_MS, TRAJECTORY_MS } from './position'
 import { disposeLifecycle, onHide, onLaunch, onShow, onUnload, PAGE_ACTIVE_MODULES } from './lifecycle'
@@ -170,7 +170,8 @@ describe('show, hide and unload', () => {
     onShow()
     expect(network.listeners).toHaveLength(1)
     const app = useAppStore()
-    for (const m of [...PAGE_ACTIVE_MODULES, 'find'] as const) app.set(m, 'pageActive', true)
+    for (const m of [...PAGE_ACTIVE_MODULES, 'find'] as const)
+      app.vuex.commit(MUTATIONS[m], { key: 'pageActive', val: true })
     network.listeners[0]({ connected: true })
     expect(store.state.pagestore.pageActive).toBe(true)
     network.listeners[0]({ connected: false })
@@ -193,10 +194,10 @@ describe('show, hide and unload', () => {
     vi.useFakeTimers()
     vi.mocked(timerInit).mockClear()
     const app = useAppStore()
-    app.set('config', 'configInfo', { id: 1, plugAuth: { coachtravel: 1 } })
-    app.set('user', 'userInfo', { id: 5 })
-    app.set('user', 'userCoachStatus', { status: 2, coach_position: 1 })
-    app.set('order', 'coach_travel_order_id', 31)
+    app.config.setConfigInfo({ id: 1, plugAuth: { coachtravel: 1 } })
+    sessionWriters(app).setUserInfo({ id: 5 })
+    app.user.setUserCoachStatus({ status: 2, coach_position: 1 })
+    app.order.setTravelOrder(31)
     onShow()
     onHide()
     // The position tick and the trajectory posting.

@@ -7,15 +7,15 @@
 import { watch, type WatchStopHandle } from 'vue'
 import type { Store } from 'vuex'
 import { typedStore, useAppStore, type AppStore, type RootState } from '@/store'
-import { getStorageSync, removeStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { onNetworkStatusChange } from '@/kit/appState'
 import { mergeRoleNames } from '@/labels'
-import { headerSafe } from '@/utils/req'
 import { log } from '@/utils'
+import { isRecord } from '@/utils/record'
 import type { ConfigInfo } from '@/types/config'
-import type { UserInfo } from '@/types/user'
 import type { LocationInfo } from '@/types/location'
 import { installPositionService, stopPositionTimers, timerInit, toAddCoachTravel } from './position'
+import { restoreSavedSignIn, restoreUser, signedIn } from './session'
 
 type Target = AppStore | Store<RootState>
 const typed = (target: Target): AppStore => ('vuex' in target ? target : typedStore(target))
@@ -24,45 +24,39 @@ const typed = (target: Target): AppStore => ('vuex' in target ? target : typedSt
 function stored<T>(key: string, fallback: T): T {
   const v = getStorageSync<T>(key)
   if (!v) return fallback
-  if (typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length === 0) return fallback
+  if (isRecord(v) && Object.keys(v).length === 0) return fallback
   return v as T
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
 /**
- * The stored token, when it can travel in a request header. One that cannot (a newline, text
- * outside Latin-1) would make every request fail before it leaves the app: it is dropped, so the
- * user signs in again.
+ * Restores the persisted values, in this order, committing each one; the signed-in user and the
+ * sign-in kept for a re-login through the session. A stored token that cannot travel in a request
+ * header (a newline, text outside Latin-1) would make every request fail before it leaves the
+ * app: the session keeps none (and storage with it), so the user signs in again.
  */
-function storedToken(): string {
-  const token = stored<unknown>('autograph', '')
-  if (token === '' || headerSafe(token)) return token as string
-  removeStorageSync('autograph')
-  return ''
-}
-
-/** Restores the persisted values, in this order, committing each one. */
 export function restoreFromStorage(target: Target = useAppStore()): void {
   const store = typed(target)
   const configInfo = getStorageSync('configInfo')
   if (isRecord(configInfo) && Object.keys(configInfo).length) {
-    store.set('config', 'configInfo', configInfo as ConfigInfo)
+    store.config.setConfigInfo(configInfo as ConfigInfo)
   }
-  store.set('user', 'isGzhLogin', Boolean(stored('isGzhLogin', false)))
-  store.set('user', 'changeAddr', false)
-  const userInfo = stored<unknown>('userInfo', {})
-  store.set('user', 'userInfo', isRecord(userInfo) ? (userInfo as UserInfo) : {})
-  store.set('user', 'isShowLogin', !(isRecord(userInfo) && userInfo.id))
-  store.set('user', 'autograph', storedToken())
+  store.user.setIsGzhLogin(Boolean(stored('isGzhLogin', false)))
+  store.user.setChangeAddr(false)
+  restoreUser(
+    { userInfo: stored<unknown>('userInfo', {}), autograph: stored<unknown>('autograph', '') },
+    store,
+  )
   const location = stored<unknown>('location', {})
-  store.set('user', 'location', isRecord(location) ? (location as LocationInfo) : {})
-  store.set('user', 'locaRefuse', Boolean(stored('locaRefuse', false)))
-  const appLogin = stored<unknown>('appLogin', {})
-  store.set('user', 'appLogin', isRecord(appLogin) ? appLogin : {})
-  store.set('user', 'loginType', String(stored('loginType', '')))
-  store.set('user', 'loginPage', String(stored('loginPage', '')))
+  store.user.setLocation(isRecord(location) ? (location as LocationInfo) : {})
+  store.user.setLocaRefuse(Boolean(stored('locaRefuse', false)))
+  restoreSavedSignIn(
+    {
+      appLogin: stored<unknown>('appLogin', {}),
+      loginType: stored('loginType', ''),
+      loginPage: stored('loginPage', ''),
+    },
+    store,
+  )
 }
 
 /** A guide shared in an earlier visit is not carried into a new one. */
@@ -70,7 +64,7 @@ export function resetSharedCoach(target: Target = useAppStore()): void {
   const store = typed(target)
   const options = store.state.user.commonOptions
   if (options && Number(options.coach_id)) {
-    store.set('user', 'commonOptions', { ...options, coach_id: 0 })
+    store.user.setCommonOptions({ ...options, coach_id: 0 })
   }
 }
 
@@ -82,8 +76,7 @@ export function mergeLocaleMessage(target: Target = useAppStore()): void {
     attendant: config.old_attendant_name,
     channel: config.old_channel_menu_name,
   })
-  store.set('config', 'old_attendant_name', held.attendant)
-  store.set('config', 'old_channel_menu_name', held.channel)
+  store.config.setRoleNames(held)
 }
 
 /** The tab modules whose data reloads after the network was lost. */
@@ -98,7 +91,7 @@ export const PAGE_ACTIVE_MODULES = [
 
 export function clearPageActive(target: Target = useAppStore()): void {
   const store = typed(target)
-  for (const module of PAGE_ACTIVE_MODULES) store.set(module, 'pageActive', false)
+  for (const module of PAGE_ACTIVE_MODULES) store[module].setPageActive(false)
 }
 
 let stopNameWatch: WatchStopHandle | null = null
@@ -127,11 +120,12 @@ export function onLaunch(): void {
 
 export function onShow(): void {
   // Only a signed-in user has a guide state to fetch.
-  const store = useAppStore()
-  if (store.state.user.userInfo?.id) {
-    store.dispatch('getUserCoachStatus').catch(() => {
-      /* the store keeps what it held */
-    })
+  if (signedIn()) {
+    useAppStore()
+      .dispatch('getUserCoachStatus')
+      .catch(() => {
+        /* the store keeps what it held */
+      })
   }
   timerInit()
   stopNetwork ??= onNetworkStatusChange(({ connected }) => {

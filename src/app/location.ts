@@ -12,8 +12,13 @@ const _samePositionState = [(p: PositionState): UserPosition => p, (u: UserPosit
  * there. Called once at start-up.
  */
 export function connectPositionStore(store: AppStore = useAppStore()): void {
+  const writers: { [K in keyof PositionState]: (val: PositionState[K]) => void } = {
+    location: store.user.setLocation,
+    locaRefuse: store.user.setLocaRefuse,
+    userCoachStatus: store.user.setUserCoachStatus,
+  }
   setPositionStore({
     read: () => store.state.user,
-    write: (key, val) => store.set('user', key, val as UserState[typeof key]),
+    write: (key, val) => writers[key](val as never),
   })
 }

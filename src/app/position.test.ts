@@ -201,7 +201,7 @@ describe('position service: trajectory', () => {
   })
 
   it('posts nothing with plugAuth.coachtravel off', async () => {
-    store.set('config', 'configInfo', { id: 1, plugAuth: { coachtravel: 0 } })
+    store.config.setConfigInfo({ id: 1, plugAuth: { coachtravel: 0 } })
     commitOrder('coach_travel_order_id', 77)
     await settle(10_000)
     expect(mocks.trajectory).not.toHaveBeenCalled()

@@ -8,6 +8,7 @@ import { onLocationChange, startLocationUpdates, stopLocationUpdates } from '@/k
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { ChangeOnAddr } from '@/types/location'
 import type { UserCoachStatus } from '@/types/user'
+import { signedIn } from './session'
 
 /**
  * The guide position service of the app object.
@@ -51,7 +52,6 @@ const coachStatus = (): UserCoachStatus => user().userCoachStatus ?? {}
 /** Switches and codes arrive as 1/0, "1"/"0" or booleans. */
 const on = (v: unknown) => Number(v) > 0
 const isActiveGuide = (s: UserCoachStatus = coachStatus()) => Number(s.status) === 2
-const isSignedIn = () => Boolean(user().userInfo?.id)
 const orderId = (v: unknown) => (v && Number(v) !== 0 ? (v as number | string) : 0)
 
 function stopTick() {
@@ -73,7 +73,7 @@ function laterLocationChange(val: boolean) {
   cancelReenable()
   reenableTimer = setTimeout(() => {
     reenableTimer = null
-    store().set('user', 'locationChange', val)
+    store().user.setLocationChange(val)
   }, UPDATES_REENABLE_MS)
 }
 
@@ -88,7 +88,7 @@ export async function toResetUnix(): Promise<void> {
   const now = nowUnix()
   const status = deepCopy(coachStatus())
   status.unix = now
-  store().set('user', 'userCoachStatus', status)
+  store().user.setUserCoachStatus(status)
   // Only an active guide is tracked: nobody else's position is taken.
   if (!isActiveGuide(status)) return
   const last: ChangeOnAddr = user().changeOnAddr ?? {}
@@ -107,7 +107,7 @@ export async function toChangeLocation(pos: { lat: number; lng: number }, initDi
   const { lat, lng } = pos
   const distance = getDistance(lat, lng, status.lat ?? 0, status.lng ?? 0)
   const sample: ChangeOnAddr = { lat, lng, unix: nowUnix(), initDistance, distance }
-  store().set('user', 'changeOnAddr', sample)
+  store().user.setChangeOnAddr(sample)
   if (initDistance !== 1 && !(Number(distance) >= HAND_ON_DISTANCE)) return
   if (lockTap) return
   lockTap = true
@@ -125,7 +125,7 @@ export function toAddCoachTravel(): void {
   stopTravel()
   const id = orderId(order().coach_travel_order_id)
   const travel = on(store().state.config.configInfo?.plugAuth?.coachtravel)
-  if (!id || !travel || !isSignedIn() || !isActiveGuide()) return
+  if (!id || !travel || !signedIn() || !isActiveGuide()) return
   void toConfirmAddCoachTravel(id)
   travelTimer = setInterval(() => void toConfirmAddCoachTravel(id), TRAJECTORY_MS)
 }
@@ -158,15 +158,15 @@ function onCoachStatus(status: UserCoachStatus) {
     stopTick()
     stopTravel()
     cancelReenable()
-    if (user().locationChange) store().set('user', 'locationChange', false)
+    if (user().locationChange) store().user.setLocationChange(false)
     return
   }
   if (!timer) timerInit()
   const reporting = on(status.coach_position)
-  store().set('user', 'locationChange', reporting)
+  store().user.setLocationChange(reporting)
   if (reporting) {
     timerInit()
-    store().set('user', 'locationChange', false)
+    store().user.setLocationChange(false)
     laterLocationChange(true)
   } else {
     laterLocationChange(false)
@@ -180,14 +180,14 @@ function onChooseLocation(chosen: boolean) {
   const next = deepCopy(status)
   next.coach_position = chosen ? 0 : 1
   if (!chosen) timerInit()
-  store().set('user', 'userCoachStatus', next)
+  store().user.setUserCoachStatus(next)
 }
 
 function onArrive(arrived: unknown) {
   stopTravel()
   const id = orderId(arrived)
   if (!id) return
-  store().set('order', 'coach_travel_order_id', 0)
+  store().order.setTravelOrder(0)
   void toConfirmAddCoachTravel(id)
 }
 
@@ -203,8 +203,8 @@ function onSignedInChange(id: unknown, before: unknown) {
   stopTick()
   stopTravel()
   cancelReenable()
-  if (user().locationChange) store().set('user', 'locationChange', false)
-  if (Object.keys(coachStatus()).length) store().set('user', 'userCoachStatus', {})
+  if (user().locationChange) store().user.setLocationChange(false)
+  if (Object.keys(coachStatus()).length) store().user.setUserCoachStatus({})
   forgetGuideView()
 }
 
@@ -221,12 +221,12 @@ function restoreGuideView(userId: unknown) {
   const kept = getStorageSync<{ id?: unknown; type?: unknown }>(GUIDE_VIEW_KEY)
   if (!kept || String(kept.id) !== String(userId)) return
   const type = Number(kept.type) === 2 ? 2 : 1
-  if (user().userPageType !== type) store().set('user', 'userPageType', type)
+  if (user().userPageType !== type) store().user.setUserPageType(type)
 }
 
 function forgetGuideView() {
   if (getStorageSync(GUIDE_VIEW_KEY)) removeStorageSync(GUIDE_VIEW_KEY)
-  if (user().userPageType !== 1) store().set('user', 'userPageType', 1)
+  if (user().userPageType !== 1) store().user.setUserPageType(1)
 }
 
 /** Subscribes to the device's position changes and installs the store watchers. Idempotent. */

@@ -19,8 +19,8 @@ vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), 
 
 import { reLaunch, navigateTo } from '@/kit/stack'
 import { networkError, serverError } from '@/utils/presenters'
-import { useAppStore } from '@/store'
-import { configureSession } from './session'
+import { useAppStore, sessionWriters } from '@/store'
+import { configureSession } from './relogin'
 import { configureRequests, isHeld, req, uploadFile } from '@/utils/req'
 
 const store = useAppStore()
@@ -62,10 +62,10 @@ function signIn({
   profile?: Record<string, unknown>
   type?: string
 }) {
-  store.set('user', 'autograph', token)
-  store.set('user', 'appLogin', profile)
-  store.set('user', 'loginType', type)
-  store.set('user', 'userInfo', token ? { id: 7 } : {})
+  sessionWriters(store).setAutograph(token)
+  sessionWriters(store).setAppLogin(profile)
+  sessionWriters(store).setLoginType(type)
+  sessionWriters(store).setUserInfo(token ? { id: 7 } : {})
 }
 
 const file = () => new Blob(['png'], { type: 'image/png' })
@@ -223,7 +223,7 @@ describe('re-login after a 401 on an upload', () => {
 
   it('a blocked user signed in silently keeps neither token nor user record and sees the blacklist page', async () => {
     signIn({ token: '', profile, type: 'weixin' })
-    store.set('user', 'userInfo', { id: 7, nickName: '旧' })
+    sessionWriters(store).setUserInfo({ id: 7, nickName: '旧' })
     handler = ({ s }) =>
       s === 'index/appLogin' ? ok({ data: { id: 9, is_blacklist: 1 }, autograph: 'tok-new' }) : expired()
     await expect(uploadFile('u', { filePath: file() })).rejects.toBeDefined()

@@ -14,10 +14,12 @@ vi.mock('@/kit/stack', async (orig) => ({
 }))
 
 import { navigateTo, reLaunch } from '@/kit/stack'
-import { useAppStore } from '@/store'
+import { useAppStore, sessionWriters } from '@/store'
 import { configureRequests } from '@/utils/req'
 import { configureSignInGate, toAsyncLogin, toCheckLogin } from '@/utils/navigation'
-import { configureSession, endSession, openSignIn, readLoginReply, signOut, toInterdict } from './session'
+import { endSession, readLoginReply, signOut, useSession } from './session'
+import { testStore } from '../../tests/helpers'
+import { configureSession, openSignIn, toInterdict } from './relogin'
 
 const store = useAppStore()
 
@@ -25,8 +27,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   pages.top = { path: '/user/pages/detail', query: { id: '3', from: 'share' } }
   pages.all = []
-  store.set('user', 'userInfo', {})
-  store.set('user', 'loginPage', '')
+  sessionWriters(store).setUserInfo({})
+  sessionWriters(store).setLoginPage('')
   configureSession()
 })
 afterEach(() => {
@@ -50,28 +52,57 @@ describe('sign-in opener and gate', () => {
   })
 
   it('a signed-in user goes straight on', () => {
-    store.set('user', 'userInfo', { id: 5 })
+    sessionWriters(store).setUserInfo({ id: 5 })
     toCheckLogin({ url: '/user/pages/order' })
     expect(navigateTo).toHaveBeenCalledWith('/user/pages/order')
     expect(store.state.user.loginPage).toBe('')
   })
 })
 
+describe('session reads', () => {
+  it.each([
+    ['nobody', {}, '', { signedIn: false, userId: 0, tokenWithoutUser: false }],
+    [
+      'a token whose record is still to come',
+      {},
+      'tok',
+      { signedIn: false, userId: 0, tokenWithoutUser: true },
+    ],
+    ['a signed-in user', { id: 12 }, 'tok', { signedIn: true, userId: 12, tokenWithoutUser: false }],
+  ])('%s', (_case, userInfo, autograph, reads) => {
+    const session = useSession(testStore({ user: { userInfo, autograph } }))
+    expect({
+      signedIn: session.signedIn(),
+      userId: session.userId(),
+      tokenWithoutUser: session.tokenWithoutUser(),
+    }).toEqual(reads)
+  })
+
+  it("asks the page's own store, not the app's", () => {
+    const page = testStore({ user: { userInfo: { id: 4, phone: '1' }, autograph: 'tok' } })
+    const session = useSession(page)
+    expect(useSession().signedIn()).toBe(false)
+    session.updateUser({ nickName: '甲' })
+    expect(page.state.user.userInfo).toEqual({ id: 4, phone: '1', nickName: '甲' })
+    expect(store.state.user.userInfo).toEqual({})
+  })
+})
+
 describe('session writes', () => {
   it('ending the session drops the token and the user record', () => {
-    store.set('user', 'autograph', 'tok')
-    store.set('user', 'userInfo', { id: 5 })
+    sessionWriters(store).setAutograph('tok')
+    sessionWriters(store).setUserInfo({ id: 5 })
     endSession()
     expect(store.state.user).toMatchObject({ autograph: '', userInfo: {}, isShowLogin: true })
   })
 
   it('signing out leaves the guide view and the travel order behind', () => {
-    store.set('user', 'autograph', 'tok')
-    store.set('user', 'userInfo', { id: 3 })
-    store.set('user', 'isShowLogin', false)
-    store.set('user', 'userPageType', 2)
-    store.set('user', 'mineInfo', { coach_status: 2 })
-    store.set('order', 'coach_travel_order_id', 9)
+    sessionWriters(store).setAutograph('tok')
+    sessionWriters(store).setUserInfo({ id: 3 })
+    sessionWriters(store).setIsShowLogin(false)
+    store.user.setUserPageType(2)
+    store.user.setMineInfo({ coach_status: 2 })
+    store.order.setTravelOrder(9)
     signOut()
     expect(store.state.user).toMatchObject({
       autograph: '',

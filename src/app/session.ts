@@ -1,47 +1,56 @@
 /**
  * The session: the one owner of the sign-in token and the signed-in user. Every write of them goes
- * through here (the sign-in page, the silent re-login, the blacklist), and so do the sign-in gate's
- * checks and the opener of the sign-in page. `configureSession` hands the request layer and the
- * sign-in gate what they need of it; `main` calls it once at start.
+ * through here (the launch's restore, the sign-in page, the silent re-login of `./relogin`, the
+ * blacklist), and every read of them by pages and services (`signedIn()`, `userId()`, `token()`,
+ * `user()`). It stands on the store alone, so any page may ask it.
  */
-import { useAppStore } from '@/store'
-import { hideAll, hideLoading } from '@/kit/feedback'
-import { buildUrl } from '@/kit/url'
-import { currentPages, navigateTo, reLaunch, top } from '@/kit/stack'
-import {
-  codeOf,
-  configureRequests,
-  describeTransport,
-  failure,
-  headerSafe,
-  INTERDICT_PAGE,
-  LOGIN_REDIRECT_TEXT,
-  postForSignIn,
-  type ApiReply,
-} from '@/utils/req'
-import { configureSignInGate, LOGIN_PAGE } from '@/utils/navigation'
-import { networkError, serverError } from '@/utils/presenters'
-import { log } from '@/utils'
+import { sessionWriters, useAppStore, type AppStore } from '@/store'
+import { userState, type UserState } from '@/store/modules/user'
+import { getStorageSync } from '@/kit/storage'
+import { headerSafe, headerToken } from '@/utils/address'
+import { isRecord } from '@/utils/record'
 import type { LoginReply, PlatformProfile, UserInfo } from '@/types/user'
 
 export type Provider = 'weixin' | 'apple'
 
-const user = () => useAppStore().state.user
+const writers = (store: AppStore = useAppStore()) => sessionWriters(store)
 
 // ---------------------------------------------------------------------------------------------
 // Reads
 
-export function token(): string {
-  return user().autograph || ''
+/**
+ * The session as a page asks it: reads of the signed-in user of the page's store, and the one
+ * change a page makes to the record. Call it in the page's setup (`const session = useSession()`),
+ * so that its reads after an `await` still ask that store.
+ */
+export function useSession(store: AppStore = useAppStore()) {
+  const state = () => store.state.user
+  const user = (): UserInfo => state().userInfo ?? {}
+  const token = (): string => state().autograph || ''
+  const signedIn = (): boolean => Boolean(user().id)
+  return {
+    /** The sign-in token (empty text for none). */
+    token,
+    /** The signed-in user's record (an empty one for nobody). */
+    user,
+    /** A user record with an `id` is somebody. */
+    signedIn,
+    /** The signed-in user's id; 0 for nobody. */
+    userId: (): number => Number(user().id) || 0,
+    /** A token is held but no user record: a sign-in whose record is still to be fetched. */
+    tokenWithoutUser: (): boolean => !signedIn() && Boolean(token()),
+    /** Puts saved values into the held user record (after a change the reload did not show yet). */
+    updateUser: (saved: Partial<UserInfo>): void => setUserInfo({ ...user(), ...saved }, store),
+  }
 }
 
-/** A user record with an `id` is somebody. */
-export function signedIn(): boolean {
-  return Boolean(user().userInfo?.id)
-}
+export type Session = ReturnType<typeof useSession>
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
+/** The app's sign-in token, for services outside a page (the request layer). */
+export const token = (): string => useSession().token()
+
+/** Whether somebody is signed in, for services outside a page (the sign-in gate, the position service). */
+export const signedIn = (): boolean => useSession().signedIn()
 
 /** A reply that signs somebody in: a user record with an id and a token that can travel in a header. */
 export function readLoginReply(reply: unknown): LoginReply | null {
@@ -54,12 +63,87 @@ export const isBlocked = (info: UserInfo) => Number(info.is_blacklist) > 0 || in
 // ---------------------------------------------------------------------------------------------
 // Writes
 
-export function setToken(value: string): void {
-  useAppStore().set('user', 'autograph', value)
+/** Keeps a token; one that cannot travel in a request header is kept as none. */
+function setToken(value: unknown, store?: AppStore): void {
+  writers(store).setAutograph(headerToken(value))
 }
 
-export function setUserInfo(info: UserInfo): void {
-  useAppStore().set('user', 'userInfo', info)
+/** Keeps the user record; anything but a record reads as nobody. */
+function setUserInfo(info: unknown, store?: AppStore): void {
+  writers(store).setUserInfo(isRecord(info) ? (info as UserInfo) : {})
+}
+
+/**
+ * Restores the signed-in user at launch from the stored values: the record (one without `id`
+ * is nobody, and the sign-in bar shows), then the token.
+ */
+export function restoreUser(stored: { userInfo: unknown; autograph: unknown }, store?: AppStore): void {
+  setUserInfo(stored.userInfo, store)
+  writers(store).setIsShowLogin(!(isRecord(stored.userInfo) && stored.userInfo.id))
+  setToken(stored.autograph, store)
+}
+
+/** Restores at launch the sign-in kept for a silent re-login and the page to come back to. */
+export function restoreSavedSignIn(
+  stored: { appLogin: unknown; loginType: unknown; loginPage: unknown },
+  store?: AppStore,
+): void {
+  const w = writers(store)
+  w.setAppLogin(isRecord(stored.appLogin) ? stored.appLogin : {})
+  w.setLoginType(String(stored.loginType))
+  w.setLoginPage(String(stored.loginPage))
+}
+
+/** The keys the sign-in page reads back from storage when it shows, in this order. */
+export const REREAD_KEYS = [
+  'autograph',
+  'userInfo',
+  'location',
+  'appLogin',
+  'loginType',
+  'isShowLogin',
+  'isGzhLogin',
+] as const
+type RereadKey = (typeof REREAD_KEYS)[number]
+
+/**
+ * A key's stored value, in the key's own type. Nothing stored (or a value of the wrong kind) reads
+ * as the key's empty value, so a key cleared elsewhere is cleared here too.
+ */
+function storedUserValue<K extends RereadKey>(key: K): UserState[K] {
+  const empty = userState()[key]
+  const v = getStorageSync(key)
+  if (v === '' || v === null || v === undefined) return empty
+  if (typeof empty === 'object') return (isRecord(v) ? v : empty) as UserState[K]
+  if (typeof empty === 'boolean') return Boolean(v) as UserState[K]
+  // The token writer keeps only a token that can travel in a header.
+  if (key === 'autograph') return v as UserState[K]
+  return String(v) as UserState[K]
+}
+
+/**
+ * The sign-in page's show step: the sign-in state is read back from storage, key by key, unless
+ * the store holds a record with an id for the key; reading the token back marks `isPhone`.
+ */
+export function rereadSignIn(store: AppStore = useAppStore()): void {
+  const w = writers(store)
+  const put: { [K in RereadKey]: (v: UserState[K]) => void } = {
+    autograph: (v) => {
+      setToken(v, store)
+      store.user.setIsPhone(true)
+    },
+    userInfo: (v) => setUserInfo(v, store),
+    location: store.user.setLocation,
+    appLogin: w.setAppLogin,
+    loginType: w.setLoginType,
+    isShowLogin: w.setIsShowLogin,
+    isGzhLogin: store.user.setIsGzhLogin,
+  }
+  for (const key of REREAD_KEYS) {
+    const value: unknown = store.state.user[key]
+    if (isRecord(value) && value.id) continue
+    ;(put[key] as (v: unknown) => void)(storedUserValue(key))
+  }
 }
 
 /**
@@ -71,11 +155,12 @@ export function signInAs(
   saved?: { loginType: Provider; profile?: PlatformProfile },
 ): void {
   const store = useAppStore()
+  const w = writers(store)
   if (saved) {
-    store.set('user', 'loginType', saved.loginType)
-    if (saved.profile) store.set('user', 'appLogin', saved.profile)
+    w.setLoginType(saved.loginType)
+    if (saved.profile) w.setAppLogin(saved.profile)
   }
-  store.set('user', 'isShowLogin', false)
+  w.setIsShowLogin(false)
   setUserInfo(reply.data)
   setToken(reply.autograph)
   store.dispatch('getUserCoachStatus').catch(() => {
@@ -85,10 +170,9 @@ export function signInAs(
 
 /** Drops the token and the user record (a blocked user keeps neither). */
 export function endSession(): void {
-  const store = useAppStore()
   setToken('')
   setUserInfo({})
-  store.set('user', 'isShowLogin', true)
+  writers().setIsShowLogin(true)
 }
 
 /**
@@ -97,90 +181,14 @@ export function endSession(): void {
  */
 export function signOut(): void {
   const store = useAppStore()
-  store.set('user', 'userPageType', 1)
-  store.set('order', 'coach_travel_order_id', 0)
-  store.set('order', 'coach_travel_arrive_id', 0)
-  store.set('user', 'mineInfo', {})
+  store.user.setUserPageType(1)
+  store.order.setTravelOrder(0)
+  store.order.setTravelArrive(0)
+  store.user.setMineInfo({})
   endSession()
 }
 
-// ---------------------------------------------------------------------------------------------
-// Pages
-
-/** Relaunches into the blacklist page, unless it already stands alone. */
-export function toInterdict(): void {
-  const pages = currentPages()
-  if (pages.length === 1 && pages[0].path === INTERDICT_PAGE) return
-  reLaunch(INTERDICT_PAGE)
-}
-
-/**
- * Sends a signed-out user to the sign-in page. The page to come back to is the calling page (the
- * top page, with its query), kept in `loginPage`; the sign-in page is not opened twice.
- */
-export async function openSignIn(): Promise<void> {
-  const current = top()
-  if (current?.path === LOGIN_PAGE) return
-  if (current) useAppStore().set('user', 'loginPage', buildUrl(current.path, current.query))
-  navigateTo(LOGIN_PAGE)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Re-login after a 401
-
-/** Silent sign-ins pending for a user without a token. */
-let pendingSilent = 0
-
-async function silentSignIn(profile: PlatformProfile, loginType: string): Promise<LoginReply> {
-  const path = loginType === 'weixin' ? 'index/appLogin' : 'index/iosLogin'
-  let reply: ApiReply | null
-  try {
-    reply = await postForSignIn(path, { data: profile })
-  } catch (e) {
-    hideLoading()
-    pendingSilent = 0
-    // The user's upload or request has already failed without a word: say why.
-    networkError()
-    throw failure(describeTransport(e), e)
-  }
-  pendingSilent = 0
-  hideLoading()
-  const data = reply && codeOf(reply) === 200 ? readLoginReply(reply.data) : null
-  if (!reply || !data) {
-    if (reply)
-      serverError({ code: reply.code, msg: reply.error || (codeOf(reply) === 200 ? '登录信息无效' : '') })
-    else networkError()
-    throw reply ?? failure('登录返回的数据无法识别')
-  }
-  log(`${String(data.data.is_blacklist)} ==========> 黑名单`)
-  if (isBlocked(data.data)) {
-    // A blocked user keeps neither the token nor the user record, and sees only the blacklist page.
-    endSession()
-    toInterdict()
-    throw failure('用户已被拉黑')
-  }
-  signInAs(data)
-  return data
-}
-
-/**
- * Signs in again: silently with the saved profile when the user holds no token (or a silent
- * sign-in is already pending), else on the sign-in page, which fails with the redirect text.
- */
-export async function relogin(): Promise<unknown> {
-  const { autograph, appLogin, loginType } = user()
-  if (!autograph) pendingSilent += 1
-  // A user whose token expired signs in again on the sign-in page, not silently.
-  const profile = pendingSilent === 0 && autograph ? null : appLogin
-  if (isRecord(profile) && Object.keys(profile).length) return silentSignIn(profile, loginType)
-  pendingSilent = 0
-  await openSignIn()
-  hideAll()
-  throw new Error(LOGIN_REDIRECT_TEXT)
-}
-
-/** Hands the request layer and the sign-in gate what they need of the session. */
-export function configureSession(): void {
-  configureRequests({ token, relogin, blocked: toInterdict })
-  configureSignInGate({ signedIn, openSignIn })
+/** The page to come back to after signing in (a path with its query). */
+export function rememberLoginPage(url: string): void {
+  writers().setLoginPage(url)
 }

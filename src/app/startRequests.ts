@@ -1,6 +1,6 @@
 import { CONFIG_INFO_PATH, SERVICE_INDEX_PATH } from '@/config/backend'
 import { HOME_PAGE_SIZE, HOME_PATH } from '@/config/home'
-import { encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT } from '@/utils/address'
+import { encodeQuery, formatUrl, headerToken, REQUEST_TIMEOUT } from '@/utils/address'
 import { holdStartReplies } from '@/utils/startReplies'
 
 /**
@@ -35,7 +35,7 @@ function storedToken(storage: Storage): string {
   } catch {
     // Kept as it was written, as the app's storage reads it.
   }
-  return headerSafe(value) ? value : ''
+  return headerToken(value)
 }
 
 interface StartWindow {

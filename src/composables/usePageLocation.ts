@@ -1,6 +1,5 @@
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { useAppStore } from '@/store'
-import type { UserState } from '@/store/modules/user'
 import { onUnload } from '@/kit/page'
 import { getMapInfo, getUtilLocation, prepareUtilLocation } from '@/utils/location'
 import { nowUnix } from '@/utils/time'
@@ -89,8 +88,6 @@ export interface PageLocationOptions {
 }
 
 const user = () => useAppStore().state.user
-const commitUser = <K extends keyof UserState & string>(key: K, val: UserState[K]) =>
-  useAppStore().set('user', key, val)
 const heldLocation = (): LocationInfo => user().location || {}
 
 /** The held position, 0 for a missing coordinate. */
@@ -122,7 +119,7 @@ const complete = (s: ChangeOnAddr) => Boolean(s.lat && s.lng && s.unix)
 
 /** The held location moved to a guide's sample, its address still to be looked up. */
 function takeSample(s: ChangeOnAddr) {
-  commitUser('location', { ...heldLocation(), lat: s.lat, lng: s.lng, is_util_loca: 1 })
+  useAppStore().user.setLocation({ ...heldLocation(), lat: s.lat, lng: s.lng, is_util_loca: 1 })
 }
 
 export function usePageLocation(options: PageLocationOptions) {
@@ -136,7 +133,7 @@ export function usePageLocation(options: PageLocationOptions) {
   let awaiting = false
   const carried = () => Boolean(options.carryRefresh && user().noChangeLoca?.refresh)
   const waitEnded = () => {
-    if (user().noChangeLoca?.noloca) commitUser('noChangeLoca', { noloca: false })
+    if (user().noChangeLoca?.noloca) useAppStore().user.setNoChangeLoca({ noloca: false })
   }
 
   function needed(refresh: boolean): boolean {
@@ -167,7 +164,9 @@ export function usePageLocation(options: PageLocationOptions) {
         const s = sample()
         const fresh = complete(s) && age(s) < FRESH_SAMPLE_S
         if (fresh) takeSample(s)
-        commitUser('noChangeLoca', options.carryRefresh ? { noloca: !fresh, refresh } : { noloca: !fresh })
+        useAppStore().user.setNoChangeLoca(
+          options.carryRefresh ? { noloca: !fresh, refresh } : { noloca: !fresh },
+        )
       } else if (options.addressLater) {
         await getUtilLocation(true, { addressLater: true })
       } else {

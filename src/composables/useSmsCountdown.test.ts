@@ -7,7 +7,7 @@ vi.mock('@/api', () => ({ api: { user: { sendShortMsg: (p: unknown) => sendShort
 const showToast = vi.fn()
 vi.mock('@/kit/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
 
-const { useSmsCountdown } = await import('./useSmsCountdown')
+const { phoneCodeMessage, useSmsCountdown } = await import('./useSmsCountdown')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,5 +50,36 @@ describe('SMS code countdown', () => {
     scope.stop()
     await settle(5_000)
     expect(sms.codeText.value).toBe('(60s)')
+  })
+
+  it.each([
+    ['', '请输入手机号'],
+    ['1380000', '请输入正确的手机号'],
+    [' 13800000001 ', ''],
+  ])('the button checks the number %j first (%j)', async (phone, message) => {
+    const sms = useSmsCountdown()
+    expect(await sms.sendCode(phone)).toBe(!message)
+    if (message) expect(showToast).toHaveBeenCalledWith({ title: message })
+    else expect(sendShortMsg).toHaveBeenCalledWith({ phone: '13800000001' })
+    expect(sendShortMsg).toHaveBeenCalledTimes(message ? 0 : 1)
+    sms.stop()
+  })
+
+  it('reads its own idle text, and sends without the toast when asked', async () => {
+    const sms = useSmsCountdown({ total: 2, sentToast: false, idleText: '获取验证码' })
+    expect(sms.codeText.value).toBe('获取验证码')
+    await sms.send('13800000001')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(sms.codeText.value).toBe('(2s)')
+    await settle(2_000)
+    expect(sms.codeText.value).toBe('获取验证码')
+  })
+
+  it.each([
+    [{ phone: '', short_code: '' }, '请输入手机号'],
+    [{ phone: '13800000001', short_code: ' ' }, '请输入验证码'],
+    [{ phone: '13800000001', short_code: '1234' }, ''],
+  ])('checks a number with its code: %j → %j', (form, message) => {
+    expect(phoneCodeMessage(form)).toBe(message)
   })
 })

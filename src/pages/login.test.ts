@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/types'
-import type { AppStore } from '@/store'
+import { sessionWriters, type AppStore } from '@/store'
 import { appleLoginOfferedOn, SignInError, setSignInService, type SignInService } from '@/kit/services/signin'
 import { setStorageSync } from '@/kit/storage'
 import { testStore } from '../../tests/helpers'
@@ -70,7 +70,7 @@ async function open({
   loginPage = '',
 }: { cfg?: Record<string, unknown>; loginPage?: string } = {}) {
   mocks.getConfigInfo.mockResolvedValue({ ...CONFIG, ...cfg })
-  mocks.store!.set('user', 'loginPage', loginPage)
+  sessionWriters(mocks.store!).setLoginPage(loginPage)
   entry = { hooks: { load: [], show: [], hide: [], unload: [] } } as unknown as PageEntry
   wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
   await Promise.all(entry.hooks.load.map((fn) => fn({})))
@@ -259,10 +259,10 @@ describe('sign-in page', () => {
   it('each show re-reads the stored sign-in state, empty values included', async () => {
     await open()
     const store = mocks.store!
-    store.set('user', 'autograph', 'held')
-    store.set('user', 'loginType', 'apple')
-    store.set('user', 'location', { lat: 1, lng: 2 })
-    store.set('user', 'isShowLogin', false)
+    sessionWriters(store).setAutograph('held')
+    sessionWriters(store).setLoginType('apple')
+    store.user.setLocation({ lat: 1, lng: 2 })
+    sessionWriters(store).setIsShowLogin(false)
     // Storage now holds nothing for these keys (signed out elsewhere), and a stored profile.
     for (const key of ['autograph', 'loginType', 'location', 'isShowLogin']) setStorageSync(key, '')
     setStorageSync('appLogin', { openId: 'o-2' })
@@ -279,7 +279,7 @@ describe('sign-in page', () => {
 
   it('a user record with an id is kept on show', async () => {
     await open()
-    mocks.store!.set('user', 'userInfo', { id: 4 })
+    sessionWriters(mocks.store!).setUserInfo({ id: 4 })
     setStorageSync('userInfo', '')
     show()
     expect(u().userInfo).toEqual({ id: 4 })

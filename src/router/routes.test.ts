@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from './routes'
+import { TAB_TITLES } from './tabPages'
 
 describe('route table', () => {
   it('lists every page once, the start page first', () => {
@@ -7,6 +8,13 @@ describe('route table', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
     expect(routes[0].path).toBe('/pages/service')
     for (const r of routes) expect(r.path).toMatch(/^\/([a-z]+\/)?pages\/[A-Za-z0-9/-]+$/)
+  })
+
+  it('names a tab page as its own bar does, where it names it at all', () => {
+    for (const [path, title] of Object.entries(TAB_TITLES)) {
+      const named = routes.find((r) => r.path === path)?.title
+      expect([title, '']).toContain(named)
+    }
   })
 
   it('marks only the start page as the one that leaves the app', () => {

@@ -9,6 +9,15 @@ import type { SkillRow } from '@/types/demand'
 import type { PageList } from '@/utils/pageList'
 import type { StoreTypeItem } from './modules/pagestore'
 import type { StoreListQuery } from '@/types/store'
+import type { SetItem } from './item'
+import { configWriters } from './modules/config'
+import { userSessionWriters, userWriters } from './modules/user'
+import { orderWriters } from './modules/order'
+import { dynamicWriters, shopstoreWriters } from './modules/flags'
+import { findWriters } from './modules/find'
+import { pagestoreWriters } from './modules/pagestore'
+import { serviceWriters } from './modules/service'
+import { technicianWriters } from './modules/technician'
 
 /** Each module's one mutation, by module. */
 export const MUTATIONS = {
@@ -24,6 +33,22 @@ export const MUTATIONS = {
 } as const satisfies { [M in keyof RootState]: string }
 
 export type ModuleName = keyof RootState
+
+/** Each module's named writers, built on its one mutation. */
+const WRITERS = {
+  config: configWriters,
+  user: userWriters,
+  order: orderWriters,
+  dynamic: dynamicWriters,
+  shopstore: shopstoreWriters,
+  find: findWriters,
+  pagestore: pagestoreWriters,
+  service: serviceWriters,
+  technician: technicianWriters,
+} as const satisfies { [M in ModuleName]: (set: SetItem<RootState[M]>) => object }
+
+/** The named writers of every module, by module: `store.user.setLocation(place)`. */
+export type StoreWriters = { readonly [M in ModuleName]: ReturnType<(typeof WRITERS)[M]> }
 
 /**
  * Every action of the store: `[payload, what it resolves with]`. A module that adds an action
@@ -59,16 +84,13 @@ type PayloadArgs<A extends ActionName> = [StoreActions[A][0]] extends [void]
     ? [payload?: StoreActions[A][0]]
     : [payload: StoreActions[A][0]]
 
-/** The store as pages, components and services use it: typed reads, sets and dispatches. */
-export interface AppStore {
-  /** The state, module by module (read only: write through `set`). */
+/**
+ * The store as pages, components and services use it: typed reads, each module's named writers
+ * (`store.order.setTravelOrder(id)`) and typed dispatches.
+ */
+export interface AppStore extends StoreWriters {
+  /** The state, module by module (read only: write through the module's writers). */
   readonly state: Readonly<RootState>
-  /** Sets one key of one module through that module's mutation. */
-  set<M extends ModuleName, K extends keyof RootState[M] & string>(
-    module: M,
-    key: K,
-    val: RootState[M][K],
-  ): void
   /** Runs an action in every module that defines it. */
   dispatch<A extends ActionName>(name: A, ...payload: PayloadArgs<A>): Promise<StoreActions[A][1]>
   /** The Vuex store underneath (for installing it and for tests). */
@@ -83,16 +105,26 @@ const SHARED_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>(['getCarList
 
 const wrapped = new WeakMap<Store<RootState>, AppStore>()
 
+/** Commits one key of one module through the module's one mutation. */
+const setter =
+  <M extends ModuleName>(vuex: Store<RootState>, module: M): SetItem<RootState[M]> =>
+  (key, val) =>
+    vuex.commit(MUTATIONS[module], { key, val })
+
+function writers(vuex: Store<RootState>): StoreWriters {
+  const build = <M extends ModuleName>(m: M) =>
+    (WRITERS[m] as (set: SetItem<RootState[M]>) => object)(setter(vuex, m))
+  return Object.fromEntries((Object.keys(WRITERS) as ModuleName[]).map((m) => [m, build(m)])) as StoreWriters
+}
+
 /** The typed face of a Vuex store built by `createAppStore` (one per store). */
 export function typedStore(vuex: Store<RootState>): AppStore {
   let typed = wrapped.get(vuex)
   if (!typed) {
     typed = {
+      ...writers(vuex),
       get state() {
         return vuex.state
-      },
-      set(module, key, val) {
-        vuex.commit(MUTATIONS[module], { key, val })
       },
       async dispatch(name, ...payload) {
         const result: unknown = await vuex.dispatch(name, ...payload)
@@ -103,6 +135,14 @@ export function typedStore(vuex: Store<RootState>): AppStore {
     wrapped.set(vuex, typed)
   }
   return typed
+}
+
+/**
+ * The writers of the sign-in keys (the user record, the token, what a sign-in keeps). The session
+ * (`src/app/session.ts`) is their one caller: everything else asks the session.
+ */
+export function sessionWriters(store: AppStore) {
+  return userSessionWriters(setter(store.vuex, 'user'))
 }
 
 export type { CommonOptions }

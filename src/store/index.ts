@@ -12,7 +12,15 @@ import { persistPlugin } from './persist'
 import { themePlugin } from './theme'
 import { typedStore, type AppStore } from './access'
 
-export { typedStore, MUTATIONS, type AppStore, type StoreActions, type ModuleName } from './access'
+export {
+  typedStore,
+  sessionWriters,
+  MUTATIONS,
+  type AppStore,
+  type StoreActions,
+  type StoreWriters,
+  type ModuleName,
+} from './access'
 
 /** The global store's state, module by module. */
 export interface RootState {
@@ -43,8 +51,8 @@ export const store = createAppStore()
 
 /**
  * The one way to reach the store: in a component the installed one, elsewhere the app's.
- * Reads go through `.state`, writes through `.set(module, key, val)`, actions through
- * `.dispatch(name, payload)`, all typed.
+ * Reads go through `.state`, writes through each module's named writers (`.user.setLocation(…)`,
+ * `.service.setPageActive(…)`), actions through `.dispatch(name, payload)`, all typed.
  */
 export function useAppStore(): AppStore {
   return typedStore((getCurrentInstance() ? useStore<RootState>() : undefined) ?? store)

@@ -12,7 +12,7 @@ vi.mock('@/api', () => ({
 import { api } from '@/api'
 import { flushStorage, getStorageSync, loadStorage } from '@/kit/storage'
 import { restoreFromStorage } from '@/app/lifecycle'
-import { createAppStore, typedStore, type ModuleName } from './index'
+import { createAppStore, sessionWriters, typedStore } from './index'
 import { settle } from '../../tests/helpers'
 
 const mocked = api as unknown as {
@@ -50,9 +50,42 @@ describe('the one mutation of each module', () => {
     store.commit(mutation, { key, val: { a: 1, b: 2 } })
     store.commit(mutation, { key, val: { a: 3 } })
     expect((store.state as any)[module][key]).toEqual({ a: 3 })
-    // The typed face sets through the same mutation.
-    typedStore(store).set(module as ModuleName, key as never, { b: 4 } as never)
-    expect((store.state as any)[module][key]).toEqual({ b: 4 })
+  })
+
+  it("the named writers commit through their module's one mutation, persisted keys persisting", async () => {
+    const typed = typedStore(store)
+    const seen: [string, string][] = []
+    store.subscribe((m) => seen.push([m.type, (m.payload as { key: string }).key]))
+    typed.config.setConfigInfo({ id: 1 })
+    typed.user.pickLocation({ lat: 30, lng: 120, address: '西湖' })
+    typed.order.setTravelOrder(3)
+    typed.dynamic.setCoachName('甲')
+    typed.shopstore.setPageActive(true)
+    typed.find.setActiveIndex(2)
+    typed.pagestore.setParam({ page: 2, name: '' })
+    typed.service.setBanner([])
+    typed.technician.setCity(1, 7)
+    sessionWriters(typed).setAutograph('tok')
+    expect(seen).toEqual([
+      ['updateConfigItem', 'configInfo'],
+      ['updateUserItem', 'location'],
+      ['updateUserItem', 'changeAddr'],
+      ['updateOrderItem', 'coach_travel_order_id'],
+      ['updateDynamicItem', 'coachName'],
+      ['updateShopstoreItem', 'pageActive'],
+      ['updateFindItem', 'activeIndex'],
+      ['updateStoreItem', 'param'],
+      ['updateServiceItem', 'banner'],
+      ['updateTechnicianItem', 'cityIndex'],
+      ['updateTechnicianItem', 'cityId'],
+      ['updateUserItem', 'autograph'],
+    ])
+    expect(store.state.technician).toMatchObject({ cityIndex: 1, cityId: 7 })
+    await flushStorage()
+    await loadStorage()
+    expect(getStorageSync('location')).toEqual({ lat: 30, lng: 120, address: '西湖' })
+    expect(getStorageSync('autograph')).toBe('tok')
+    expect(getStorageSync('coach_travel_order_id')).toBe('')
   })
 
   it('starts with the documented values', () => {
@@ -150,34 +183,43 @@ describe('actions', () => {
     expect(store.state.user.commonOptions).toEqual({ pid: 3, coach_id: '12' })
   })
 
-  it('one getCarList dispatch asks twice and resolves only when both modules stored the cart', async () => {
-    const asks = [deferred<unknown>(), deferred<unknown>()]
-    let n = 0
-    mocked.order.carInfo.mockImplementation(() => asks[n++].promise)
+  it('one getCarList dispatch sends one request and resolves once both modules stored the cart', async () => {
+    const ask = deferred<unknown>()
+    mocked.order.carInfo.mockReturnValue(ask.promise)
     let done = false
     const dispatch = store.dispatch('getCarList', { coach_id: 4 }).then(() => (done = true))
-    expect(mocked.order.carInfo).toHaveBeenCalledTimes(2)
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(1)
     expect(mocked.order.carInfo).toHaveBeenCalledWith({ coach_id: 4 })
-    const cart = { list: [{ id: 1, service_id: 2, num: 1 }], car_count: 1, car_price: '10.00' }
-    asks[0].resolve(cart)
     await settle()
     expect(done).toBe(false)
-    asks[1].resolve(cart)
+    const cart = { list: [{ id: 1, service_id: 2, num: 1 }], car_count: 1, car_price: '10.00' }
+    ask.resolve(cart)
     await dispatch
     expect(store.state.order.carList).toEqual(cart)
     expect(store.state.find.carList).toEqual({
       ...cart,
       list: [{ id: 1, service_id: 2, num: 1, checked: false }],
     })
+    // The next dispatch asks again, even with the same query object.
+    const query = { coach_id: 4 }
+    mocked.order.carInfo.mockResolvedValue({ ...cart, car_count: 2 })
+    await store.dispatch('getCarList', query)
+    await store.dispatch('getCarList', query)
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(3)
+    expect(store.state.find.carList.car_count).toBe(2)
   })
 
-  it('getCarList fails when either request fails, and the failed module keeps its cart', async () => {
-    mocked.order.carInfo
-      .mockResolvedValueOnce({ list: [], car_count: 0 })
-      .mockRejectedValueOnce({ code: 400, error: 'x' })
-    await expect(store.dispatch('getCarList', { coach_id: 4 })).rejects.toEqual({ code: 400, error: 'x' })
+  it.each([
+    ['a failed request', () => Promise.reject({ code: 400, error: 'x' })],
+    ['a reply that is not a record', () => Promise.resolve('<html>')],
+  ])('getCarList rejects on %s, and both modules keep their carts', async (_case, reply) => {
+    const held = { list: [], car_count: 1 }
+    store.commit('updateOrderItem', { key: 'carList', val: held })
+    mocked.order.carInfo.mockImplementation(reply)
+    await expect(store.dispatch('getCarList', { coach_id: 4 })).rejects.toBeDefined()
     await settle()
-    expect(store.state.order.carList).toEqual({ list: [], car_count: 0 })
+    expect(mocked.order.carInfo).toHaveBeenCalledTimes(1)
+    expect(store.state.order.carList).toEqual(held)
     expect(store.state.find.carList).toEqual({})
   })
 })

@@ -21,6 +21,11 @@ export function headerSafe(token: unknown): token is string {
   )
 }
 
+/** A value as the token a request carries: itself when it can travel in a header, else none (''). */
+export function headerToken(value: unknown): string {
+  return headerSafe(value) ? value : ''
+}
+
 /** The backend address of a method's path (inserted unchanged, twice). */
 export function formatUrl(path: string): string {
   return `${site.siteroot}?i=${site.uniacid}&m=${MODULE_KEY}&s=${path}&urls=${path}`

@@ -20,10 +20,10 @@ export interface LinkRequest {
 export const LOGIN_PAGE = '/pages/login'
 export const WEB_PAGE = '/user/pages/common/web'
 
-/** An http(s) address parsed with `URL`, or null. */
-export function webAddress(url: unknown): URL | null {
+/** An http(s) address parsed with `URL` (a relative one against `base`, when given), or null. */
+export function webAddress(url: unknown, base?: string): URL | null {
   try {
-    const u = new URL(String(url ?? '').trim())
+    const u = new URL(String(url ?? '').trim(), base)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
   } catch {
     return null

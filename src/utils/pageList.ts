@@ -1,3 +1,5 @@
+import { isRecord } from './record'
+
 /** A paged reply: the rows of one page and where it stands. */
 export interface PageList<T = unknown> {
   data: T[]
@@ -13,7 +15,7 @@ export function emptyPageList<T = unknown>(): PageList<T> {
 
 /** Reads a reply as a page list; a malformed reply reads as an empty last page. */
 export function asPageList<T = unknown>(reply: unknown): PageList<T> {
-  const r = (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as Partial<PageList<T>>
+  const r = (isRecord(reply) ? reply : {}) as Partial<PageList<T>>
   const current = Number(r.current_page) || 1
   return {
     ...r,

@@ -6,8 +6,9 @@
  * It knows nothing of the app: the app hands it, once at start (`configureRequests`), how to read
  * the sign-in token, how to sign in again and what to do for a blocked user.
  */
+import { isRecord } from './record'
 import { MODULE_KEY } from '@/config/backend'
-import { encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT, type Params } from './address'
+import { encodeQuery, formatUrl, headerSafe, headerToken, REQUEST_TIMEOUT, type Params } from './address'
 import { site } from '@/config/site'
 import { takeStartReply } from './startReplies'
 import { hideAll } from '@/kit/feedback'
@@ -52,7 +53,7 @@ export interface RequestHooks {
   blocked: () => void
 }
 
-export { MODULE_KEY, encodeQuery, formatUrl, headerSafe, REQUEST_TIMEOUT, type Params }
+export { MODULE_KEY, encodeQuery, formatUrl, headerSafe, headerToken, REQUEST_TIMEOUT, type Params }
 /** The app's network time-out, which applies to uploads and the silent sign-in. */
 export const APP_NETWORK_TIMEOUT = 60_000
 export const INTERDICT_PAGE = '/pages/interdict'
@@ -74,10 +75,7 @@ export function configureRequests(next: Partial<RequestHooks> | null): void {
 }
 
 /** The token as a header value: a token that cannot travel is not sent (the backend answers 401). */
-function tokenHeader(): string {
-  const token = hooks.token()
-  return headerSafe(token) ? token : ''
-}
+const tokenHeader = (): string => headerToken(hooks.token())
 
 // ---------------------------------------------------------------------------------------------
 // Addresses
@@ -137,7 +135,7 @@ export function isHeld(): boolean {
 export function readEnvelope(text: string): ApiReply | null {
   try {
     const body: unknown = JSON.parse(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiReply) : null
+    return isRecord(body) ? (body as unknown as ApiReply) : null
   } catch {
     return null
   }

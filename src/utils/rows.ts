@@ -1,9 +1,10 @@
+import { isRecord } from './record.ts'
 import { asPageList, emptyPageList, mergePage, type PageList } from './pageList.ts'
 
 /** One row of a backend list: a record. */
 export type Row = Record<string, unknown>
 
-export const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 // ---------------------------------------------------------------------------------------------
 // Reply shapes: how a reply's `data` is cleaned where it enters the app. An API table entry

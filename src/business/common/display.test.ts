@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   discountBadge,
-  distanceText,
   foldText,
   handerSale,
   prepareReview,
@@ -60,16 +59,6 @@ describe('store display rules', () => {
   ])('rating %s', (star, split, parts) => {
     expect(splitStar(star)).toEqual(split)
     expect(starParts(star)).toEqual(parts)
-  })
-
-  it.each([
-    [1234, '1.23km'],
-    [0, '0km'],
-    [undefined, 'km'],
-    [null, 'km'],
-    [850, '0.85km'],
-  ])('distance %s', (d, text) => {
-    expect(distanceText(d)).toBe(text)
   })
 
   it('folds a text longer than 95 units and keeps one of 95 whole', () => {

@@ -61,14 +61,6 @@ export function starParts(star: unknown): { full: number; half: number; empty: n
   return { full, half, empty: 5 - full - half }
 }
 
-/** The distance of a store row: metres as kilometres to two decimals; 0 or none unconverted. */
-export function distanceText(distance: unknown): string {
-  if (distance === undefined || distance === null || distance === '') return 'km'
-  const m = Number(distance)
-  if (!Number.isFinite(m) || m === 0) return `${String(distance)}km`
-  return `${(m / 1000).toFixed(2)}km`
-}
-
 /** Reviews longer than this many UTF-16 units show folded. */
 export const FOLD_AT = 95
 

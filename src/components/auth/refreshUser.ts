@@ -1,4 +1,5 @@
 import { useAppStore } from '@/store'
+import { useSession } from '@/app/session'
 import type { UserInfo } from '@/types/user'
 
 /**
@@ -7,14 +8,15 @@ import type { UserInfo } from '@/types/user'
  */
 export function useRefreshUser() {
   const store = useAppStore()
+  const session = useSession(store)
   return async function refreshUser(saved: Partial<UserInfo>): Promise<void> {
     try {
       await store.dispatch('getUserInfo')
     } catch {
       /* keep going with what was saved */
     }
-    const held = store.state.user.userInfo ?? {}
+    const held = session.user()
     const stale = Object.entries(saved).some(([k, v]) => v && !held[k])
-    if (stale) store.set('user', 'userInfo', { ...held, ...saved })
+    if (stale) session.updateUser(saved)
   }
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/record'
+
 /** A slide of the banner: the address shown, and whether it is a video. */
 export interface Slide {
   src: string
@@ -22,8 +24,7 @@ function addressOf(value: unknown): string {
  */
 export function slideOf(entry: unknown): Slide {
   const src = addressOf(entry)
-  const typed =
-    entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Record<string, unknown>).type : ''
+  const typed = isRecord(entry) ? entry.type : ''
   return { src, video: typed === 'video' || VIDEO.test(src) }
 }
 

@@ -47,7 +47,7 @@ afterEach(() => {
 describe('phone binding form', () => {
   it.each([
     ['', '', '请输入手机号'],
-    ['1380000', '123456', '请输入手机号'],
+    ['1380000', '123456', '请输入正确的手机号'],
     ['13800000009', '', '请输入验证码'],
   ])('checks the number, then the code: %s / %s says %s', async (phone, code, message) => {
     const { fill, tap, wrapper } = mountForm()
@@ -64,6 +64,7 @@ describe('phone binding form', () => {
     await fill('phone', '123')
     await tap('send-code')
     expect(calls.sendShortMsg).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['请输入正确的手机号'])
     await fill('phone', '13800000009')
     await tap('send-code')
     expect(wrapper.get('[data-test="send-code"]').text()).toBe('(60s)')

@@ -177,10 +177,13 @@ describe('filter bar', () => {
 
   it('a chosen city is written to the technician module and the parent is told', () => {
     const { w, bar, store } = setup()
-    store.set('technician', 'cityList', [
-      { id: 1, title: '上海市' },
-      { id: 2, title: '深圳市' },
-    ])
+    store.vuex.commit('updateTechnicianItem', {
+      key: 'cityList',
+      val: [
+        { id: 1, title: '上海市' },
+        { id: 2, title: '深圳市' },
+      ],
+    })
     bar.pickerChange(1)
     expect([store.state.technician.cityIndex, store.state.technician.cityId]).toEqual([1, 2])
     expect(w.emitted('pickerChange')).toHaveLength(1)

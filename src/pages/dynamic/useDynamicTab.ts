@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import type { DynamicInfo } from '@/types/dynamic'
+import { useSession } from '@/app/session'
 
 /** The two lists of the tab: `type` 1 recommended, 2 latest. */
 export const TAB_LIST = [
@@ -19,6 +20,7 @@ export const SEARCH_WAIT_MS = 1000
  */
 export function useDynamicTab() {
   const store = useAppStore()
+  const session = useSession(store)
   const d = computed(() => store.state.dynamic)
   const posts = usePagedList<DynamicInfo>(
     (page) =>
@@ -27,30 +29,28 @@ export function useDynamicTab() {
         type: TAB_LIST[d.value.activeIndex]?.type ?? 1,
         coach_name: d.value.coachName,
       }),
-    { holder: { get: () => store.state.dynamic.list, set: (l) => store.set('dynamic', 'list', l) } },
+    { holder: { get: () => store.state.dynamic.list, set: store.dynamic.setList } },
   )
   /** "发视频" is offered to an approved guide. */
-  const canPost = computed(
-    () => Boolean(store.state.user.userInfo?.id) && Number(store.state.user.mineInfo?.coach_status) === 2,
-  )
+  const canPost = computed(() => session.signedIn() && Number(store.state.user.mineInfo?.coach_status) === 2)
   const popup = ref(false)
   let searchTimer: ReturnType<typeof setTimeout> | null = null
 
   async function reload() {
     const outcome = await posts.refresh()
-    if (outcome === 'stored') store.set('dynamic', 'pageActive', true)
+    if (outcome === 'stored') store.dynamic.setPageActive(true)
   }
 
   async function initIndex(refresh = false) {
     await ensureConfig()
-    if (store.state.user.userInfo?.id) await store.dispatch('getMineInfo').catch(() => undefined)
+    if (session.signedIn()) await store.dispatch('getMineInfo').catch(() => undefined)
     if (!refresh && d.value.pageActive) return
     await reload()
   }
 
   function handerTabChange(index: number) {
     if (index === d.value.activeIndex) return
-    store.set('dynamic', 'activeIndex', index)
+    store.dynamic.setActiveIndex(index)
     void reload()
   }
 
@@ -58,7 +58,7 @@ export function useDynamicTab() {
     if (searchTimer) clearTimeout(searchTimer)
     searchTimer = setTimeout(() => {
       searchTimer = null
-      store.set('dynamic', 'coachName', text.trim())
+      store.dynamic.setCoachName(text.trim())
       void reload()
     }, SEARCH_WAIT_MS)
   }

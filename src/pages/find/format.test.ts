@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressMatch, handleDistance } from './format'
+import { addressMatch } from './format'
 import { flipFold, foldOf, hasToggle, type Folded } from '@/composables/useTextFold'
 
 describe('hall display filters', () => {
@@ -12,13 +12,6 @@ describe('hall display filters', () => {
     ['', ''],
     [undefined, ''],
   ])('addressMatch(%j) → %j', (address, piece) => expect(addressMatch(address)).toBe(piece))
-
-  it.each([
-    [850, '0.85'],
-    [0, '0.00'],
-    [12345, '12.35'],
-    [undefined, '0.00'],
-  ])('handleDistance(%j) → %j', (m, km) => expect(handleDistance(m)).toBe(km))
 })
 
 describe('text fold', () => {

@@ -17,9 +17,3 @@ export function addressMatch(address: unknown): string {
   }
   return pieces[1] ?? ''
 }
-
-/** Metres as kilometres with two decimals ("0.85"). */
-export function handleDistance(metres: unknown): string {
-  const m = Number(metres)
-  return ((Number.isFinite(m) ? m : 0) / 1000).toFixed(2)
-}

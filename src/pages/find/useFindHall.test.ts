@@ -54,7 +54,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   m.demandOrderList.mockImplementation(async (q: { page: number }) => page(q.page))
   m.getUtilLocation.mockImplementation(async () => {
-    store.set('user', 'location', { ...HERE })
+    store.user.setLocation({ ...HERE })
     return HERE
   })
 })

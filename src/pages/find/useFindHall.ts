@@ -17,6 +17,7 @@ import { hasMore } from '@/utils/pageList'
 import { recordRows } from '@/utils/rows'
 import { deepCopy } from '@/utils/numbers'
 import { toCheckLogin } from '@/utils/navigation'
+import { useSession } from '@/app/session'
 
 export const INVITATIONS = '/find/pages/invitation/list'
 export const DEMAND_FORM = '/find/pages/index'
@@ -41,6 +42,7 @@ export type FilterKey = 'distance' | 'ser_id' | 'price'
  */
 export function useFindHall(measure: (index: number) => number | null | undefined) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const loading = ref(true)
   const isLoad = ref(false)
@@ -51,11 +53,11 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   const { later, stop: stopLater } = usePageLater()
 
   const param = () => s.find.param
-  const setParam = (p: FindParam) => store.set('find', 'param', p)
+  const setParam = store.find.setParam
   const paged = usePagedList<FindRow, FindParam>(
     (page, q) => api.find.demandOrderList(toDemandQuery({ ...q, page })),
     {
-      holder: { get: () => s.find.list, set: (l) => store.set('find', 'list', l) },
+      holder: { get: () => s.find.list, set: store.find.setList },
       pageOf: freshRows,
       query: s.find.param,
     },
@@ -67,7 +69,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
     apply: (index, key, f) => {
       const rows = s.find.list.data
       if (rows[index]?.id !== key) return
-      store.set('find', 'list', {
+      store.find.setList({
         ...s.find.list,
         data: rows.map((r, i) => (i === index ? { ...r, ...f } : r)),
       })
@@ -75,7 +77,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   })
 
   /** The rows emptied (a copy of the list: the stored one is never edited in place). */
-  const emptyRows = () => store.set('find', 'list', { ...s.find.list, data: [] })
+  const emptyRows = () => store.find.setList({ ...s.find.list, data: [] })
 
   const gate = usePageLocation({ load: () => initUtilLocaData() })
 
@@ -88,9 +90,9 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   async function initIndex(refresh = false): Promise<void> {
     try {
       // Only a user holding a token has a record to fetch.
-      if (options.value.pid && !s.user.userInfo?.id && s.user.autograph) await store.dispatch('getUserInfo')
+      if (options.value.pid && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
       if (!s.config.configInfo?.id || refresh) await ensureConfig(refresh)
-      if (!s.user.mineInfo?.id && s.user.userInfo?.id) await store.dispatch('getMineInfo')
+      if (!s.user.mineInfo?.id && session.signedIn()) await store.dispatch('getMineInfo')
       await getList(true)
     } catch (e) {
       loadFailed()
@@ -174,7 +176,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
 
   function pullDown() {
     void initIndex(true).catch(() => {})
-    if (s.user.userInfo?.id) store.dispatch('getMineInfo').catch(() => {})
+    if (session.signedIn()) store.dispatch('getMineInfo').catch(() => {})
     stopPullDownRefresh()
   }
 
@@ -184,7 +186,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   const PICKERS: FilterKey[] = ['distance', 'ser_id', 'price']
 
   function handerTabChange(index: number) {
-    store.set('find', 'activeIndex', index)
+    store.find.setActiveIndex(index)
     window.scrollTo({ top: 0 })
     picker.value = PICKERS[index] ?? ''
   }
@@ -203,7 +205,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
 
   // ---- rows ----
   const updateMore = (index: number) =>
-    store.set('find', 'list', { ...s.find.list, data: flipFold(s.find.list.data, index) })
+    store.find.setList({ ...s.find.list, data: flipFold(s.find.list.data, index) })
 
   const canApply = (row: FindRow) =>
     Number(s.user.mineInfo?.coach_status) === 2 && Number(row.apply_status) === 0
@@ -236,7 +238,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
   const share = (): ShareInfo => ({
     title: '',
     imageUrl: '',
-    path: buildUrl('/pages/find', { pid: String(s.user.userInfo?.id || 0) }),
+    path: buildUrl('/pages/find', { pid: String(session.userId()) }),
   })
 
   function stop() {

@@ -87,7 +87,7 @@ export function useSignIn(configInfo: Ref<ConfigInfo>) {
     const coachStatus = Number(reply.coach_status)
     const pageType =
       (coachStatus === 2 || coachStatus === 3) && !on(configInfo.value.plugAuth?.coachport) ? 2 : 1
-    store.set('user', 'userPageType', pageType)
+    store.user.setUserPageType(pageType)
     keepGuideView(info.id, pageType)
     land(info)
   }

@@ -8,6 +8,7 @@ import { plugOn } from '@/types/config'
 import { toCheckLogin } from '@/utils/navigation'
 import type { BrokerInfo } from '@/types/promotion'
 import { mineGroups, viewSwitch, type MineView } from './entries'
+import { useSession } from '@/app/session'
 
 /**
  * The account tab's steps: the configuration, then for a signed-in user the user record, the
@@ -16,10 +17,11 @@ import { mineGroups, viewSwitch, type MineView } from './entries'
  */
 export function useMine() {
   const store = useAppStore()
+  const session = useSession(store)
   const broker = shallowRef<BrokerInfo | null>(null)
   const user = computed(() => store.state.user)
   const config = computed(() => store.state.config.configInfo ?? {})
-  const signedIn = computed(() => Boolean(user.value.userInfo?.id))
+  const signedIn = computed(() => session.signedIn())
 
   const view = computed<MineView>(() => ({
     userPageType: user.value.userPageType,
@@ -49,7 +51,7 @@ export function useMine() {
   function toChangeView() {
     const to = switcher.value?.to
     if (!to) return
-    store.set('user', 'userPageType', to)
+    store.user.setUserPageType(to)
     keepGuideView(user.value.userInfo?.id, to)
     if (to === 2) void store.dispatch('getCoachInfo').catch(() => undefined)
   }

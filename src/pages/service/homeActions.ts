@@ -14,6 +14,7 @@ import {
   runLinkAction,
   type LayoutBannerEntry,
 } from './links'
+import { useSession } from '@/app/session'
 
 export interface HomeModule {
   type: string
@@ -26,6 +27,7 @@ type Pending = { type: 2; url: string; linkType: unknown; current: string } | { 
 /** What the modules' taps open: banners, recommended guides, service cards and the settle entries; and the share. */
 export function useHomeActions(layout: ComputedRef<HomeModule[]>, showAuth: () => void) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   let goUrlObj: Pending | null = null
   const needAuth = () => authNeedOf(s.user.userInfo).needAuth
@@ -70,7 +72,7 @@ export function useHomeActions(layout: ComputedRef<HomeModule[]>, showAuth: () =
   function toTechnician(index: number) {
     const row = guide(index)
     if (!row) return
-    store.set('technician', 'pageActive', false)
+    store.technician.setPageActive(false)
     toCheckLogin({ url: buildUrl('/user/pages/technician-info', idQuery(row.id)) })
   }
 
@@ -94,7 +96,7 @@ export function useHomeActions(layout: ComputedRef<HomeModule[]>, showAuth: () =
     return {
       title: '',
       imageUrl: '',
-      path: buildUrl('/pages/service', { pid: String(s.user.userInfo?.id || 0) }),
+      path: buildUrl('/pages/service', { pid: String(session.userId()) }),
     }
   }
 

@@ -31,7 +31,7 @@ export function useHomeLists() {
   const services = usePagedList<ServiceInfo, ServiceParam>(
     (page, query) => api.service.indexServiceList({ ...query, page }),
     {
-      holder: { get: () => s.service.list, set: (list) => store.set('service', 'list', list) },
+      holder: { get: () => s.service.list, set: store.service.setList },
       query: s.service.param,
     },
   )
@@ -42,12 +42,12 @@ export function useHomeLists() {
     {
       holder: {
         get: () => s.service.recommend_list,
-        set: (list) => store.set('service', 'recommend_list', list),
+        set: store.service.setRecommendList,
       },
       pageOf: (reply) => readIndexReply(reply).recommend,
       onStored: (reply, page, query) => {
-        store.set('service', 'banner', readIndexReply(reply).banner)
-        store.set('service', 'indexParam', { ...query, page })
+        store.service.setBanner(readIndexReply(reply).banner)
+        store.service.setIndexParam({ ...query, page })
       },
       query: s.service.indexParam,
     },
@@ -79,7 +79,7 @@ export function useHomeLists() {
   /** Resolves false when the load failed (the rows shown stay, and so does their query for paging). */
   async function loadServices(param: ServiceParam): Promise<boolean> {
     param.sort = sortText(s.service.tabList, s.service.activeIndex)
-    store.set('service', 'param', param)
+    store.service.setParam(param)
     const outcome = await services.load(Number(param.page) || 1, param)
     // A reply dropped for a newer query leaves the footer to the newer load.
     if (outcome !== 'stale') endLoading()

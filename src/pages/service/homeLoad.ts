@@ -11,6 +11,7 @@ import { bannerSlides, firstBannerPicture } from './links'
 import { preloadPicture } from './preload'
 import type { HomeModule } from './homeActions'
 import type { HomeLists } from './homeLists'
+import { useSession } from '@/app/session'
 
 /**
  * The home tab's load: the first load or the reuse of the lists cached in the service module,
@@ -26,6 +27,7 @@ export function useHomeLoad(
   hooks: { hideLocationPrompt: () => void; loadCoupons: () => unknown; guidesReloaded: () => void },
 ) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
   const isLoad = ref(false)
@@ -56,7 +58,7 @@ export function useHomeLoad(
       return
     }
     // Only a user who holds a token has a record to fetch: for nobody it could only answer 401.
-    if ((pid || channel) && !s.user.userInfo?.id && s.user.autograph) await store.dispatch('getUserInfo')
+    if ((pid || channel) && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
     if (!config.value.id || refresh) {
       await ensureConfig(refresh)
       if (!config.value.id) throw new Error('no configuration')
@@ -68,20 +70,20 @@ export function useHomeLoad(
     const limit = Number(s.service.indexParam.limit) || 10
     await lists.loadGuides({ page: 1, limit })
     hooks.guidesReloaded()
-    store.set('service', 'diyBanner', bannerSlides(layout.value).flat())
+    store.service.setDiyBanner(bannerSlides(layout.value).flat())
     isLoad.value = true
     // The position gate; a tracking guide without a fresh sample waits, and the gate finishes the load.
     await gate.initPageLocation({ firstPage: true })
   }
 
   function initUtilLocaData() {
-    store.set('service', 'pageActive', true)
+    store.service.setPageActive(true)
     if (!hasPosition()) {
       lists.clearLists()
       return
     }
     // The account summary is a signed-in user's: nobody signed in has none to ask for.
-    if (s.user.userInfo?.id) store.dispatch('getMineInfo').catch(() => {})
+    if (session.signedIn()) store.dispatch('getMineInfo').catch(() => {})
     void lists.getList(1)
     if ((realtime() || plugOn(config.value, 'recommend')) && !s.user.changeAddr)
       void getMapInfo().catch(() => {})
@@ -124,9 +126,9 @@ export function useHomeLoad(
   async function show() {
     if (Number(s.user.haveShieldOper) === 2) {
       initIndex().catch(() => {})
-      store.set('user', 'haveShieldOper', 0)
+      store.user.setHaveShieldOper(0)
     }
-    if (s.service.pageActive && s.user.userInfo?.id) void hooks.loadCoupons()
+    if (s.service.pageActive && session.signedIn()) void hooks.loadCoupons()
     if (!s.user.location?.lat && s.service.pageActive && !s.user.locaRefuse) {
       const fix = await getUtilLocation()
       if (!fix.lat && !fix.lng) return
@@ -140,8 +142,8 @@ export function useHomeLoad(
     void lists.getList(1)
     // A place picked by hand keeps its own address.
     if (!s.user.changeAddr) void getMapInfo().catch(() => {})
-    store.set('technician', 'pageActive', false)
-    store.set('pagestore', 'pageActive', false)
+    store.technician.setPageActive(false)
+    store.pagestore.setPageActive(false)
   }
 
   function unload() {

@@ -29,7 +29,7 @@ export function useHomeSearch(lists: HomeLists, guidesMode: () => boolean) {
         const limit = Number(s.service.indexParam.limit) || 10
         lists.loadGuides({ page: 1, limit, lat, lng, name: text }).catch(() => {})
       } else {
-        store.set('service', 'param', { ...deepCopy(s.service.param), name: text })
+        store.service.setParam({ ...deepCopy(s.service.param), name: text })
         void lists.getList(1)
       }
     }, SEARCH_WAIT_MS)
@@ -37,8 +37,8 @@ export function useHomeSearch(lists: HomeLists, guidesMode: () => boolean) {
 
   /** Pull-down: the box and both queries' names empty, the guides back at page 1. */
   function clearSearch() {
-    store.set('service', 'param', { ...deepCopy(s.service.param), name: '' })
-    store.set('service', 'indexParam', { ...deepCopy(s.service.indexParam), page: 1, name: '' })
+    store.service.setParam({ ...deepCopy(s.service.param), name: '' })
+    store.service.setIndexParam({ ...deepCopy(s.service.indexParam), page: 1, name: '' })
     searchName.value = ''
   }
 

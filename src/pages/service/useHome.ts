@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/record'
 import { computed, reactive } from 'vue'
 import { useAppStore } from '@/store'
 import { useHomeLists } from './homeLists'
@@ -24,9 +25,7 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     const home: unknown = config.value.page?.[1]
     if (!Array.isArray(home)) return []
     // A malformed module shows nothing and keeps the positions of the others.
-    return home.map((m: unknown) =>
-      m && typeof m === 'object' && !Array.isArray(m) ? (m as HomeModule) : { type: '', data: {} },
-    )
+    return home.map((m: unknown) => (isRecord(m) ? (m as unknown as HomeModule) : { type: '', data: {} }))
   })
 
   const lists = useHomeLists()

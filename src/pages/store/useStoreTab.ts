@@ -12,6 +12,7 @@ import { emptyPageList } from '@/utils/pageList'
 import { useSearchTimer, useStoreGate } from '@/business/composables/useStoreGate'
 import type { StoreInfo } from '@/types/store'
 import type { ColumnItem } from '@/components/column/groups'
+import { useSession } from '@/app/session'
 
 /** A share's `pid` is carried unless missing or empty ("0" counts as carried). */
 export const carriesPid = (q: Record<string, unknown>) =>
@@ -24,6 +25,7 @@ export const carriesPid = (q: Record<string, unknown>) =>
  */
 export function useStoreTab(hooks: { hidePrompt: () => void }) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
   const isLoad = ref(false)
@@ -34,14 +36,14 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
   const list = computed(() => s.pagestore.list)
 
   const setParam = (over: Partial<typeof s.pagestore.param>) =>
-    store.set('pagestore', 'param', { ...s.pagestore.param, ...over })
+    store.pagestore.setParam({ ...s.pagestore.param, ...over })
   const colour = () => setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
 
   const gate = useStoreGate({
     page: () => Number(s.pagestore.param.page) || 1,
     empty: () => {
       dropStoreList()
-      store.set('pagestore', 'list', emptyPageList())
+      store.pagestore.setList(emptyPageList())
     },
     query: ({ lat, lng }) => store.dispatch('getStoreList', { ...s.pagestore.param, lat, lng }),
     done: () => {
@@ -55,7 +57,7 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
   async function getList(refresh = false) {
     if (refresh) {
       setParam({ page: 1 })
-      store.set('pagestore', 'list', { ...s.pagestore.list, data: [] })
+      store.pagestore.setList({ ...s.pagestore.list, data: [] })
     }
     await gate.getList()
   }
@@ -69,8 +71,7 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
       return
     }
     // Only a visitor who holds a token has a record to fetch; nobody signed in gets no request.
-    if (carriesPid(options.value) && !s.user.userInfo?.id && s.user.autograph)
-      await store.dispatch('getUserInfo')
+    if (carriesPid(options.value) && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
     await ensureConfig(refresh)
     colour()
     await Promise.all([store.dispatch('getStoreTypeList'), getList(true)])
@@ -84,12 +85,12 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     const reused = s.pagestore.pageActive && !carriesPid(opts)
     // The first step reads `pageActive` before it is set for the next opening.
     const first = initIndex()
-    store.set('pagestore', 'pageActive', true)
+    store.pagestore.setPageActive(true)
     try {
       await first
     } catch (e) {
       // A first load that failed is not reused by the next opening.
-      if (!reused) store.set('pagestore', 'pageActive', false)
+      if (!reused) store.pagestore.setPageActive(false)
       loading.value = false
       hideLoading()
       console.warn('[store tab] load failed', e)
@@ -104,8 +105,8 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     } catch {
       return
     }
-    store.set('service', 'pageActive', false)
-    store.set('technician', 'pageActive', false)
+    store.service.setPageActive(false)
+    store.technician.setPageActive(false)
   }
 
   async function show() {
@@ -151,7 +152,7 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     try {
       await store.dispatch('getStoreList', { ...s.pagestore.param, ...heldPosition() })
     } catch {
-      store.set('pagestore', 'param', before)
+      store.pagestore.setParam(before)
     } finally {
       loading.value = false
       hideLoading()

@@ -34,8 +34,8 @@ export function useGuideTab() {
   const guides = usePagedList<CoachInfo, CoachQuery>(
     (page, query) => api.service.serviceCoachList({ ...query, page }),
     {
-      holder: { get: () => s.technician.list, set: (list) => store.set('technician', 'list', list) },
-      onStored: () => store.set('technician', 'pageActive', true),
+      holder: { get: () => s.technician.list, set: store.technician.setList },
+      onStored: () => store.technician.setPageActive(true),
     },
   )
   const loading = computed(() => guides.loading.value)
@@ -48,7 +48,7 @@ export function useGuideTab() {
 
   /** One page of the held query with the chosen city and the held position (0 when none). */
   async function getList(page = 1) {
-    store.set('technician', 'param', { ...param.value, page })
+    store.technician.setParam({ ...param.value, page })
     const { lat, lng } = heldPosition()
     const query = { ...param.value, city_id: s.technician.cityId, lat, lng } as CoachQuery
     const outcome = await guides.load(page, query)
@@ -97,20 +97,19 @@ export function useGuideTab() {
   function toSearch(text: string) {
     clearTimeout(timer)
     timer = setTimeout(() => {
-      store.set('technician', 'param', { ...param.value, page: 1, coach_name: text })
+      store.technician.setParam({ ...param.value, page: 1, coach_name: text })
       void getList(1)
     }, SEARCH_WAIT_MS)
   }
   const pickerChange = () => getList(1)
   function changeParams(query: GuideQuery) {
-    store.set('technician', 'param', { ...query, page: 1 })
+    store.technician.setParam({ ...query, page: 1 })
     return getList(1)
   }
   async function toChooseLocation() {
     const place = await chooseLocation(1)
     if (!place.lat) return
-    store.set('user', 'location', { ...place } as LocationInfo)
-    store.set('user', 'changeAddr', true)
+    store.user.pickLocation(place as LocationInfo)
     await store.dispatch('getCityList', {
       lng: Number(place.lng) || 0,
       lat: Number(place.lat) || 0,

@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import type { ConfigInfo, PlugAuth } from '@/types/config'
-import { asRecord, setItem, type AppModule, type ItemPayload } from '../item'
+import { asRecord, setItem, type AppModule, type ItemPayload, type SetItem } from '../item'
 import { measureBars } from '@/kit/bars'
 
 import { TAB_PAGES } from '@/router/tabPages'
@@ -29,6 +29,17 @@ export const configState = (): ConfigState => ({
   pageArr: [...TAB_PAGES],
   old_attendant_name: '向导',
   old_channel_menu_name: '渠道商',
+})
+
+/** What is written into the config module from outside its actions. */
+export const configWriters = (set: SetItem<ConfigState>) => ({
+  /** The cached record restored at launch (a fetch goes through `getConfigInfo`). */
+  setConfigInfo: (info: ConfigInfo) => set('configInfo', info),
+  /** The role names last merged into the labels. */
+  setRoleNames({ attendant, channel }: { attendant: string; channel: string }) {
+    set('old_attendant_name', attendant)
+    set('old_channel_menu_name', channel)
+  },
 })
 
 /** The configuration request under way, by store. */

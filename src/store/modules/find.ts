@@ -2,10 +2,10 @@ import type { Module } from 'vuex'
 import type { RootState } from '../index'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import type { CarList } from '@/types/order'
-import { setItem, type ItemPayload } from '../item'
+import { setItem, type ItemPayload, type SetItem } from '../item'
 import { fetchCart } from './order'
 import { api } from '@/api'
-import { mergeRecords, recordRows } from '@/utils/rows'
+import { isRecord, mergeRecords, recordRows } from '@/utils/rows'
 import type { DemandOrder, DemandQuery } from '@/types/demand'
 
 export interface FindTab {
@@ -94,10 +94,16 @@ export const findState = (): FindState => ({
   haveOperItem: {},
 })
 
+export const findWriters = (set: SetItem<FindState>) => ({
+  setParam: (param: FindParam) => set('param', param),
+  setList: (list: PageList<FindRow>) => set('list', list),
+  setActiveIndex: (index: number) => set('activeIndex', index),
+})
+
 /**
  * The demand hall's module. It keeps its own copy of the cart, its lines unchecked: its
- * `getCarList` answers the same dispatch as the order module's, so one dispatch asks for the
- * cart twice and finishes when both have stored it.
+ * `getCarList` answers the same dispatch as the order module's, on the one request of that
+ * dispatch, which finishes when both have stored the cart.
  */
 export const find: Module<FindState, RootState> = {
   state: findState,
@@ -125,7 +131,7 @@ export const find: Module<FindState, RootState> = {
         isMore: false,
       }))
       const page = Number(query.page) || 1
-      const base = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}
+      const base = isRecord(reply) ? reply : {}
       const list = mergeRecords<FindRow>(state.list, { ...base, data: rows }, page)
       commit('updateFindItem', { key: 'list', val: list })
       return list

@@ -1,7 +1,7 @@
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import type { StoreInfo } from '@/types/store'
 import type { DynamicInfo } from '@/types/dynamic'
-import { setItem, type AppModule, type ItemPayload } from '../item'
+import { setItem, type AppModule, type ItemPayload, type SetItem } from '../item'
 
 /** A tab's module that remembers whether its data is loaded. */
 export interface PageActiveState {
@@ -41,3 +41,15 @@ export const shopstore = pageActiveModule<ShopstoreState>('updateShopstoreItem',
   pageActive: false,
   list: emptyPageList<StoreInfo>(),
 }))
+
+export const dynamicWriters = (set: SetItem<DynamicState>) => ({
+  setPageActive: (active: boolean) => set('pageActive', active),
+  setList: (list: PageList<DynamicInfo>) => set('list', list),
+  setActiveIndex: (index: number) => set('activeIndex', index),
+  setCoachName: (name: string) => set('coachName', name),
+})
+
+export const shopstoreWriters = (set: SetItem<ShopstoreState>) => ({
+  setPageActive: (active: boolean) => set('pageActive', active),
+  setList: (list: PageList<StoreInfo>) => set('list', list),
+})

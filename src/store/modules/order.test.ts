@@ -13,7 +13,7 @@ describe('getCarList', () => {
     const got = await store.dispatch('getCarList', { coach_id: 4 })
     expect(got).toEqual(cart)
     expect(got.car_count).toBe(3)
-    expect(carInfo).toHaveBeenCalledTimes(2)
+    expect(carInfo).toHaveBeenCalledTimes(1)
     expect(store.state.order.carList).toEqual(cart)
     expect(store.state.find.carList).toEqual({
       ...cart,

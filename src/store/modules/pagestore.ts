@@ -4,7 +4,7 @@ import { latestOnly } from '@/utils/latest'
 import { mergeRecords, recordRows } from '@/utils/rows'
 import type { StoreInfo, StoreListQuery, StoreTypeRow } from '@/types/store'
 import defaultTypeIcon from '@/business/common/store-type.svg'
-import { setItem, type AppModule, type ItemPayload } from '../item'
+import { setItem, type AppModule, type ItemPayload, type SetItem } from '../item'
 
 /** The store tab's list query; the position is added to a copy for each request. */
 export interface StoreParam {
@@ -46,6 +46,12 @@ const askList = latestOnly((query: StoreListQuery) => api.business.getList({ ...
 
 /** Drops the store tab's list request on its way (the list was emptied, or the page left). */
 export const dropStoreList = () => askList.drop()
+
+export const pagestoreWriters = (set: SetItem<PagestoreState>) => ({
+  setPageActive: (active: boolean) => set('pageActive', active),
+  setParam: (param: StoreParam) => set('param', param),
+  setList: (list: PageList<StoreInfo>) => set('list', list),
+})
 
 /** The store tab's module: its query, its list of stores around the position and the store types. */
 export const pagestore: AppModule<PagestoreState> = {

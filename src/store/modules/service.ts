@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
 import { api } from '@/api'
-import { setItem, type ItemPayload } from '../item'
+import { setItem, type ItemPayload, type SetItem } from '../item'
 import { emptyPageList, type PageList } from '@/utils/pageList'
 import { latestOnly } from '@/utils/latest'
 import { mergeRecords, recordRows } from '@/utils/rows'
@@ -80,6 +80,16 @@ export function readIndexReply(reply: unknown): { banner: ServiceBanner[]; recom
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
   return { banner: recordRows<ServiceBanner>(r.banner), recommend: r.recommend_list }
 }
+
+export const serviceWriters = (set: SetItem<ServiceState>) => ({
+  setPageActive: (active: boolean) => set('pageActive', active),
+  setParam: (param: ServiceParam) => set('param', param),
+  setIndexParam: (param: IndexParam) => set('indexParam', param),
+  setList: (list: PageList<ServiceInfo>) => set('list', list),
+  setRecommendList: (list: PageList<CoachInfo>) => set('recommend_list', list),
+  setBanner: (banner: ServiceBanner[]) => set('banner', banner),
+  setDiyBanner: (slides: string[][]) => set('diyBanner', slides),
+})
 
 export const service: Module<ServiceState, RootState> = {
   state: serviceState,

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
 import { api } from '@/api'
-import { setItem, type ItemPayload } from '../item'
+import { setItem, type ItemPayload, type SetItem } from '../item'
 import { latestOnly } from '@/utils/latest'
 import { recordRows } from '@/utils/rows'
 import { emptyPageList, type PageList } from '@/utils/pageList'
@@ -52,6 +52,17 @@ function readCities(reply: unknown): { list: City[]; cityId: number } {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
   return { list: recordRows<City>(r.list), cityId: Number(r.city_id) || 0 }
 }
+
+export const technicianWriters = (set: SetItem<TechnicianState>) => ({
+  setPageActive: (active: boolean) => set('pageActive', active),
+  setParam: (param: GuideQuery) => set('param', param),
+  setList: (list: PageList<CoachInfo>) => set('list', list),
+  /** The chosen city: its place in `cityList` and its id. */
+  setCity(index: number, id: number) {
+    set('cityIndex', index)
+    set('cityId', id)
+  },
+})
 
 export const technician: Module<TechnicianState, RootState> = {
   state: technicianState,

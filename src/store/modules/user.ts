@@ -10,7 +10,7 @@ import type {
   UserInfo,
 } from '@/types/user'
 import type { ChangeOnAddr, LocationInfo, NoChangeLoca } from '@/types/location'
-import { asRecord, setItem, type ItemPayload } from '../item'
+import { asRecord, setItem, type ItemPayload, type SetItem } from '../item'
 
 export interface UserState {
   /** The signed-in user (a record without `id`: nobody). */
@@ -63,6 +63,42 @@ export const userState = (): UserState => ({
   locationChange: false,
   useChooseLocation: false,
   haveShieldOper: 0,
+})
+
+/** What pages and services write into the user module (the sign-in keys excepted, see below). */
+export const userWriters = (set: SetItem<UserState>) => ({
+  setLocation: (location: LocationInfo) => set('location', location),
+  /** A place the user picked by hand on the map: it is held, and marked as picked. */
+  pickLocation(place: LocationInfo) {
+    set('location', { ...place })
+    set('changeAddr', true)
+  },
+  setChangeAddr: (picked: boolean) => set('changeAddr', picked),
+  setLocaRefuse: (refused: boolean) => set('locaRefuse', refused),
+  setUseChooseLocation: (use: boolean) => set('useChooseLocation', use),
+  setChangeOnAddr: (sample: ChangeOnAddr) => set('changeOnAddr', sample),
+  setNoChangeLoca: (waiting: NoChangeLoca) => set('noChangeLoca', waiting),
+  setLocationChange: (subscribed: boolean) => set('locationChange', subscribed),
+  setUserCoachStatus: (status: UserCoachStatus) => set('userCoachStatus', status),
+  setUserPageType: (type: 1 | 2) => set('userPageType', type),
+  setCommonOptions: (options: CommonOptions) => set('commonOptions', options),
+  setMineInfo: (info: MineInfo) => set('mineInfo', info),
+  setIsGzhLogin: (on: boolean) => set('isGzhLogin', on),
+  setIsPhone: (on: boolean) => set('isPhone', on),
+  setHaveShieldOper: (n: number) => set('haveShieldOper', n),
+})
+
+/**
+ * The sign-in keys: the user record, the token and what a sign-in keeps. Only the session
+ * (`src/app/session.ts`) writes them, through `sessionWriters` of the store.
+ */
+export const userSessionWriters = (set: SetItem<UserState>) => ({
+  setUserInfo: (info: UserInfo) => set('userInfo', info),
+  setAutograph: (token: string) => set('autograph', token),
+  setIsShowLogin: (show: boolean) => set('isShowLogin', show),
+  setAppLogin: (profile: PlatformProfile) => set('appLogin', profile),
+  setLoginType: (type: string) => set('loginType', type),
+  setLoginPage: (page: string) => set('loginPage', page),
 })
 
 /** Whether a value is given: not missing and not empty text. */

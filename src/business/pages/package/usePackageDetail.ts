@@ -14,6 +14,7 @@ import { splitImages } from '@/business/common/display'
 import { packageNotes, type PackageNotes } from '@/business/common/packageRules'
 import { openRichTextLink } from '@/components/rich-text/links'
 import type { PackageInfo } from '@/types/store'
+import { useSession } from '@/app/session'
 
 export type PackageDetail = PackageInfo & PackageNotes & { banner: string[] }
 
@@ -38,6 +39,7 @@ export function goTarget(kind: 0 | 1, q: { type?: unknown; pid?: unknown; storei
 /** One package for a customer: load, sections, store and back links, buying and sharing. */
 export function usePackageDetail(sections: { measure: () => [number, number] }) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
   const detail = shallowRef<PackageDetail | null>(null)
@@ -53,7 +55,6 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
   const config = computed(() => s.config.configInfo ?? {})
   const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const storeOn = computed(() => plugOn(config.value, 'store'))
-  const userId = () => Number(s.user.userInfo?.id) || 0
 
   async function getInfo() {
     const r = await api.business.storePackInfo({ id: String(options.value.id ?? '') })
@@ -82,8 +83,7 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
     if (given(opts.pid)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
     options.value = opts
     // A shared link opened signed out fetches no user record: there is no token to ask with.
-    if (given(opts.pid) && !s.user.userInfo?.id && s.user.autograph)
-      await store.dispatch('getUserInfo').catch(() => {})
+    if (given(opts.pid) && session.tokenWithoutUser()) await store.dispatch('getUserInfo').catch(() => {})
     await initIndex()
   }
 
@@ -105,7 +105,7 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
     toCheckLogin({ url: buildUrl('/business/pages/package/payment', { id: String(options.value.id ?? '') }) })
 
   function sharePath() {
-    return `${DETAIL_PATH}?pid=${userId()}&id=${encodeURIComponent(String(options.value.id ?? ''))}&storeid=${encodeURIComponent(String(options.value.storeid ?? ''))}`
+    return `${DETAIL_PATH}?pid=${session.userId()}&id=${encodeURIComponent(String(options.value.id ?? ''))}&storeid=${encodeURIComponent(String(options.value.storeid ?? ''))}`
   }
   const shareHook = () => ({
     title: String(detail.value?.name ?? ''),
@@ -113,7 +113,9 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
     imageUrl: String(detail.value?.cover ?? ''),
   })
   async function toAppShare() {
-    const outcome = await share({ ...shareHook(), userId: userId() }).catch((e) => `failed: ${String(e)}`)
+    const outcome = await share({ ...shareHook(), userId: session.userId() }).catch(
+      (e) => `failed: ${String(e)}`,
+    )
     log(`[package detail] share: ${outcome}`)
   }
 

@@ -15,6 +15,7 @@ import { plugOn } from '@/types/config'
 import { prepareReview, splitImages, splitStar, weekTime } from '@/business/common/display'
 import type { ShownComment } from '@/business/components/ReviewItem.vue'
 import type { PackageInfo, StoreInfo } from '@/types/store'
+import { useSession } from '@/app/session'
 
 export interface TabItem {
   title: string
@@ -42,6 +43,7 @@ const carriesPid = (q: Record<string, unknown>) =>
 /** The store detail: its three loads in turn, the tabs and sections, sharing, map and call. */
 export function useStoreDetail(sections: { measure: () => [number, number, number] }) {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
   const detail = shallowRef<StoreDetail | null>(null)
@@ -57,7 +59,6 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const storeOn = computed(() => plugOn(config.value, 'store'))
   const storeId = () => String(options.value.id ?? '')
-  const userId = () => Number(s.user.userInfo?.id) || 0
 
   /** The tab strip by `plugAuth.store`: "优惠", "评价", "场地介绍" while on; "场地介绍" alone while off. */
   function shapeTabs() {
@@ -116,8 +117,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
     options.value = opts
     // Only a visitor who holds a token has a record to fetch: nobody signed in gets no request.
-    if (carriesPid(opts) && !s.user.userInfo?.id && s.user.autograph)
-      await store.dispatch('getUserInfo').catch(() => {})
+    if (carriesPid(opts) && session.tokenWithoutUser()) await store.dispatch('getUserInfo').catch(() => {})
     await initIndex()
   }
 
@@ -144,7 +144,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     else goUrl({ url: 1, openType: 'navigateBack' })
   }
 
-  const sharePathOf = () => `${DETAIL_PATH}?pid=${userId()}&id=${storeId()}`
+  const sharePathOf = () => `${DETAIL_PATH}?pid=${session.userId()}&id=${storeId()}`
   function shareHook() {
     return {
       title: String(detail.value?.name ?? ''),
@@ -153,7 +153,9 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     }
   }
   async function toAppShare() {
-    const outcome = await share({ ...shareHook(), userId: userId() }).catch((e) => `failed: ${String(e)}`)
+    const outcome = await share({ ...shareHook(), userId: session.userId() }).catch(
+      (e) => `failed: ${String(e)}`,
+    )
     log(`[store detail] share: ${outcome}`)
   }
 

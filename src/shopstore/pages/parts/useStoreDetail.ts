@@ -10,10 +10,12 @@ import type { CoachComment, CoachInfo } from '@/types/coach'
 import type { ServiceInfo } from '@/types/service'
 import type { StoreInfo } from '@/types/store'
 import { storeView } from './storeView'
+import { useSession } from '@/app/session'
 
 /** The store detail's steps: the record and the first ratings page for the query `id`, then more ratings. */
 export function useStoreDetail() {
   const store = useAppStore()
+  const session = useSession(store)
   const id = shallowRef('')
   const info = shallowRef<StoreInfo>({})
   const services = shallowRef<ServiceInfo[]>([])
@@ -22,7 +24,7 @@ export function useStoreDetail() {
     api.shopstore.commentList({ store_id: storeId, page }),
   )
   const view = computed(() => storeView(info.value))
-  const signedIn = computed(() => Boolean(store.state.user.userInfo?.id))
+  const signedIn = computed(() => session.signedIn())
 
   async function loadInfo() {
     try {
@@ -48,7 +50,7 @@ export function useStoreDetail() {
       title: String(info.value.title ?? ''),
       path: buildUrl('/shopstore/pages/detail', idQuery(id.value)),
       imageUrl: String(info.value.cover ?? ''),
-      userId: store.state.user.userInfo?.id ?? 0,
+      userId: session.userId(),
     })
   }
 

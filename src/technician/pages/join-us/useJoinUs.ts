@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -29,13 +29,13 @@ export function joinMissing(form: JoinForm, needCode: boolean): string {
 /** The join-us form: the SMS code with its countdown, the checks and the submit. */
 export function useJoinUs(needCode: () => boolean) {
   const form = reactive<JoinForm>({ name: '', mobile: '', city: '', code: '' })
-  const sms = useSmsCountdown(undefined, { sentToast: false })
+  const sms = useSmsCountdown({ sentToast: false, idleText: '获取验证码' })
   const retrying = ref(false)
   const { busy, run } = useBusy()
   const steps = usePageLater()
 
   const authTime = sms.seconds
-  const codeText = computed(() => (sms.seconds.value > 0 ? `(${sms.seconds.value}s)` : '获取验证码'))
+  const codeText = sms.codeText
 
   async function sendCode() {
     if (sms.waiting.value || retrying.value) return

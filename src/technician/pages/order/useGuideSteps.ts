@@ -61,8 +61,8 @@ export function useGuideSteps(reload: () => unknown) {
     if (!done.ok) return false
     stepBusy.release()
     // The position service follows the travel: trajectory points from setting out, none once arrived.
-    if (type === 4) store.set('order', 'coach_travel_order_id', order.id)
-    if (type === 5) store.set('order', 'coach_travel_arrive_id', order.id)
+    if (type === 4) store.order.setTravelOrder(order.id)
+    if (type === 5) store.order.setTravelArrive(order.id)
     popupInfo.value = null
     showToast({ title: '操作成功' })
     await reload()

@@ -22,11 +22,11 @@ describe('add-on payment methods', () => {
 })
 
 describe('trading rules', () => {
-  it('drops scripts, handlers and styles', () => {
+  it('is cleaned by the rich text policy: no scripts, handlers, script links or positioning', () => {
     const html = cleanRules(
-      '<p style="x" onclick="steal()">规则<script>alert(1)</script><a href="javascript:x">x</a></p>',
+      '<p style="position:fixed" onclick="steal()">规则<script>alert(1)</script><a href="javascript:x">x</a></p>',
     )
-    expect(html).toBe('<p>规则<a>x</a></p>')
+    expect(html).toBe('<p>规则<a rel="noopener noreferrer">x</a></p>')
   })
   it('opens only http and https links in the web page', () => {
     linkpress('javascript:alert(1)')

@@ -49,7 +49,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
       !location.lat ||
       location.address === NO_LOCATION_ADDRESS ||
       (refresh && realtime() && !s.user.changeAddr),
-    onPositionAsked: () => store.set('service', 'pageActive', false),
+    onPositionAsked: () => store.service.setPageActive(false),
   })
 
   function initIndex(refresh = false) {
@@ -82,8 +82,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
       guides.clear({ data: [], last_page: 1, current_page: 1 })
       return
     }
-    store.set('technician', 'cityIndex', index)
-    store.set('technician', 'cityId', cityId)
+    store.technician.setCity(index, cityId)
     const page = Number(param.value.page) || 1
     const outcome = await guides.load(
       page,
@@ -109,7 +108,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   }
 
   async function show() {
-    if (s.user.useChooseLocation) store.set('user', 'useChooseLocation', false)
+    if (s.user.useChooseLocation) store.user.setUseChooseLocation(false)
     if (s.user.location?.lat || s.user.locaRefuse) return
     const fix = await getUtilLocation()
     if (!fix.lat && !fix.lng) return
@@ -118,7 +117,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   }
 
   function pullDown() {
-    store.set('user', 'changeAddr', false)
+    store.user.setChangeAddr(false)
     param.value = resetForRefresh(param.value)
     return initIndex(true)
   }
@@ -147,8 +146,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   async function toChooseLocation() {
     const place = await chooseLocation(1)
     if (!place.lat) return
-    store.set('user', 'location', { ...place } as LocationInfo)
-    store.set('user', 'changeAddr', true)
+    store.user.pickLocation(place as LocationInfo)
     param.value = { ...param.value, page: 1 }
     await store.dispatch('getCityList', {
       lng: Number(place.lng) || 0,

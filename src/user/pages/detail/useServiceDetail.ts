@@ -8,6 +8,7 @@ import { buildUrl } from '@/kit/url'
 import { toCheckLogin } from '@/utils/navigation'
 import type { ShareInfo } from '@/kit/types'
 import type { ServiceInfo } from '@/types/service'
+import { useSession } from '@/app/session'
 
 /** The two tabs and the field of the record that holds each one's HTML. */
 export const DETAIL_TABS = [
@@ -18,14 +19,14 @@ export const DETAIL_TABS = [
 /** The service detail: the record, its two rich-text tabs, the way to the picker and the share. */
 export function useServiceDetail() {
   const store = useAppStore()
-  const s = store.state
+  const session = useSession(store)
   const options = ref<Record<string, unknown>>({})
   const detail = shallowRef<ServiceInfo | null>(null)
   const failed = ref(false)
   const activeIndex = ref(0)
   const id = computed(() => String(options.value.id ?? ''))
   const html = computed(() => String(detail.value?.[DETAIL_TABS[activeIndex.value].field] ?? ''))
-  const signedIn = computed(() => !!s.user.userInfo?.id)
+  const signedIn = computed(() => session.signedIn())
 
   async function load(query: Record<string, unknown>) {
     options.value = (await store.dispatch('updateCommonOptions', query)) ?? query
@@ -52,11 +53,11 @@ export function useServiceDetail() {
       path: buildUrl('/user/pages/detail', { id: id.value }),
     }
   }
-  const toAppShare = () => share({ ...shareInfo(), userId: s.user.userInfo?.id ?? 0 })
+  const toAppShare = () => share({ ...shareInfo(), userId: session.userId() })
   /** The share hook: the sharer's id as `pid`. */
   const onShare = (): ShareInfo => ({
     ...shareInfo(),
-    path: buildUrl('/user/pages/detail', { id: id.value, pid: String(s.user.userInfo?.id ?? 0) }),
+    path: buildUrl('/user/pages/detail', { id: id.value, pid: String(session.userId()) }),
   })
 
   return {

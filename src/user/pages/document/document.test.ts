@@ -82,7 +82,7 @@ describe('document pages', () => {
 })
 
 describe('cleanDocument', () => {
-  it('removes scripts, handlers, frames, forms and styles; makes addresses absolute', () => {
+  it('removes scripts, handlers, frames, forms and style sheets; makes addresses absolute', () => {
     const html = cleanDocument(
       `<html><head><title> 服务协议 </title><style>body{display:none}</style><script>alert(1)</script></head>
        <body><h1 onclick="alert(1)" style="color:red">协议</h1><img src="logo.png" onerror="alert(1)">
@@ -90,9 +90,10 @@ describe('cleanDocument', () => {
        <form action="https://evil.test"><input name="p"></form><svg><script>alert(1)</script></svg></body></html>`,
       BASE,
     )
-    expect(html).not.toMatch(/script|onclick|onerror|style|iframe|form|input|javascript:|display/i)
-    expect(html).toContain('<img src="https://docs.example.test/legal/logo.png">')
-    expect(html).toContain('<a href="https://docs.example.test/faq.html">问答</a>')
-    expect(html).toContain('<a>x</a>')
+    expect(html).not.toMatch(/script|onclick|onerror|iframe|form|input|javascript:|display|服务协议/i)
+    expect(html).toContain('<h1 style="color:red">协议</h1>')
+    expect(html).toContain('<img src="https://docs.example.test/legal/logo.png"')
+    expect(html).toContain('<a href="https://docs.example.test/faq.html" rel="noopener noreferrer">问答</a>')
+    expect(html).toContain('<a rel="noopener noreferrer">x</a>')
   })
 })

@@ -1,10 +1,10 @@
-import DOMPurify from 'dompurify'
+import { sanitizeHtml } from '@/components/rich-text/sanitize'
+import { webAddress } from '@/utils/navigation'
 
 /**
  * The operator's documents (user agreement, privacy policy) shown inside a page: fetched as HTML
- * and cleaned before they are shown. Scripts, frames, forms and styles are removed; addresses of
- * links and pictures are made absolute against the document's own address, and links keep only
- * http and https addresses.
+ * and cleaned by the rich text's policy before they are shown; addresses of links and pictures
+ * are made absolute against the document's own address, and links keep only web addresses.
  */
 
 export class DocumentError extends Error {
@@ -17,51 +17,14 @@ export class DocumentError extends Error {
 const TIMEOUT_MS = 15_000
 const MAX_BYTES = 2 * 1024 * 1024
 
-const FORBID_TAGS = [
-  'style',
-  'link',
-  'meta',
-  'title',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'iframe',
-]
-
-function absolute(value: string, base: string): string | null {
-  try {
-    const url = new URL(value, base)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
-
 /** The document's body as clean HTML. */
 export function cleanDocument(html: string, base: string): string {
-  const fix = (node: Element) => {
-    for (const name of ['href', 'src']) {
-      const value = node.getAttribute(name)
-      if (value === null) continue
-      const url = absolute(value, base)
-      if (url) node.setAttribute(name, url)
-      else node.removeAttribute(name)
-    }
-  }
-  DOMPurify.addHook('afterSanitizeAttributes', fix)
-  try {
-    const clean = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['style', 'srcset'] })
-    return String(clean).trim()
-  } finally {
-    DOMPurify.removeHook('afterSanitizeAttributes')
-  }
+  return sanitizeHtml(html, { base }).trim()
 }
 
 /** Fetches and cleans the document at `address`; a `DocumentError` when it cannot be shown. */
 export async function loadDocument(address: string): Promise<string> {
-  const url = absolute(address, globalThis.location?.href ?? 'http://localhost/')
+  const url = webAddress(address, globalThis.location?.href ?? 'http://localhost/')?.href
   if (!url) throw new DocumentError('文档地址无效')
   let res: Response
   try {

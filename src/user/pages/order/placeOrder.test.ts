@@ -29,9 +29,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   const store = useAppStore()
-  store.set('config', 'configInfo', { id: 1, alipay_status: 1 })
-  store.set('user', 'mineInfo', { balance: '288.00' })
-  store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
+  store.config.setConfigInfo({ id: 1, alipay_status: 1 })
+  store.user.setMineInfo({ balance: '288.00' })
+  store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
 })
 
 describe('travel fee per time', () => {
@@ -68,10 +68,10 @@ describe('paying', () => {
 
   it('checks the services, then address, then time, then the method', async () => {
     const store = useAppStore()
-    store.set('order', 'carList', { list: [], car_count: 0, car_price: '0.00' })
+    store.order.setCarList({ list: [], car_count: 0, car_price: '0.00' })
     const page = await ready()
     await page.toPay()
-    store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
+    store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
     await page.toPay()
     page.chooseAddress({ id: 1 })
     await page.toPay()
@@ -92,7 +92,7 @@ describe('paying', () => {
     ['lines without units', { list: [{ id: 1, service_id: 1, num: 0, price: '99.00' }], car_count: 0 }],
     ['no cart loaded', {}],
   ])('sends no order of the car fare alone (%s): "请选择服务"', async (_, cart) => {
-    useAppStore().set('order', 'carList', cart as never)
+    useAppStore().order.setCarList(cart as never)
     const page = await ready()
     page.chooseAddress({ id: 1 })
     page.chooseTime({ time: 1000, time_str: 't' })
@@ -144,13 +144,13 @@ describe('paying', () => {
 
   it('cannot choose the balance below the total', async () => {
     const store = useAppStore()
-    store.set('order', 'carList', { list: [{ id: 1, service_id: 1, num: 1, price: '100.00' }] })
-    store.set('user', 'mineInfo', { balance: '99.99' })
+    store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '100.00' }] })
+    store.user.setMineInfo({ balance: '99.99' })
     const page = await ready()
     const at = page.payList.value.findIndex((m) => m.id === 2)
     page.toChangeItem(at)
     expect(page.payInd.value).toBe(-1)
-    store.set('user', 'mineInfo', { balance: '100.00' })
+    store.user.setMineInfo({ balance: '100.00' })
     page.toChangeItem(at)
     expect(page.payInd.value).toBe(at)
     // A travel fee that lifts the total past the balance drops the choice.

@@ -10,6 +10,7 @@ import { pay } from '@/utils/pay'
 import { recordRows } from '@/utils/rows'
 import type { Query } from '@/kit/types'
 import type { StoredCoachChoice, TopUpCard } from '@/types/promotion'
+import { useSession } from '@/app/session'
 
 export const STORED_POSTER = '/user/pages/stored/poster'
 export const COACH_PICKER = '/user/pages/stored/choose-technician'
@@ -29,6 +30,7 @@ export function inviteTopUpPath(coachId: unknown): string {
 /** The stored-value page: the cards, the guide a top-up is for, the payment, the share popup. */
 export function useStoredList() {
   const store = useAppStore()
+  const session = useSession(store)
   const cards = shallowRef<TopUpCard[]>([])
   const chooseInd = ref(-1)
   const payInd = ref(0)
@@ -121,7 +123,7 @@ export function useStoredList() {
     await share({
       title: `邀请您为${t('action.attendantName')}充值`,
       path: inviteTopUpPath(coachId),
-      userId: store.state.user.userInfo?.id ?? 0,
+      userId: session.userId(),
     })
   }
 

@@ -106,8 +106,8 @@ describe('load', () => {
   it('runs cart, skills, record, ratings in turn, with the query service', async () => {
     const info = setup()
     await info.load({ id: '5', ser_id: '7' })
-    // The order and the demand modules each ask for the cart under the one dispatch.
-    expect(calls).toEqual(['cart', 'cart', 'skills', 'record', 'ratings'])
+    // The order and the demand modules share the one cart request of the dispatch.
+    expect(calls).toEqual(['cart', 'skills', 'record', 'ratings'])
     expect(api.service.coachServiceListPage).toHaveBeenCalledWith({
       coach_id: '5',
       ser_id: '7',

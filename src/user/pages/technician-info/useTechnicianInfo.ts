@@ -13,6 +13,7 @@ import { goUrl } from '@/utils/navigation'
 import type { CoachComment } from '@/types/coach'
 import type { ServiceInfo } from '@/types/service'
 import { firstGroup, prepareCoach, type PreparedCoach } from './rules'
+import { useSession } from '@/app/session'
 
 /** Rows of the skill list per page. */
 export const SKILL_LIMIT = 5
@@ -23,6 +24,7 @@ export const SKILL_LIMIT = 5
  */
 export function useTechnicianInfo() {
   const store = useAppStore()
+  const session = useSession(store)
   const s = store.state
   const config = computed(() => s.config.configInfo ?? {})
   const options = ref<Record<string, unknown>>({})
@@ -50,7 +52,7 @@ export function useTechnicianInfo() {
 
   async function getServiceList(page = 1) {
     // Only a signed-in user has a cart: for nobody (a shared link) it could only answer 401.
-    if (s.user.autograph) await store.dispatch('getCarList', { coach_id: coachId.value })
+    if (session.token()) await store.dispatch('getCarList', { coach_id: coachId.value })
     const outcome = await skills.load(page)
     hideLoading()
     if (outcome === 'failed') throw skills.error.value
