@@ -5,6 +5,7 @@ import { previewImage as openViewer } from '@/kit/services/imagePreview'
 import { hideLoading, showToast } from '@/kit/feedback'
 import { checkAuth } from '@/utils/location'
 import { formatImageUrl } from '@/utils/req'
+import { ShownFailure } from '@/utils/failure'
 
 export const SAVE_TEXT = '保存图片至相册'
 export const POSTER_FAILED = '海报生成失败，请稍后重试'
@@ -27,6 +28,7 @@ export function posterSource(address: unknown): string {
  * A poster page's steps: draw (the layout from `build`) and export as JPEG at quality 1 into
  * `src`, the viewer and the album save. A picture that fails or a failed export hides the
  * loading indicator and says so; a failed request has been reported by the request layer.
+ * A poster page hands `draw` to its frame as the load, so a failure shows the retry.
  */
 export function usePoster() {
   const src = ref('')
@@ -40,7 +42,12 @@ export function usePoster() {
     if (address.startsWith('blob:')) URL.revokeObjectURL(address)
   }
 
-  async function renderToCanvas(build: () => Promise<PosterLayout>): Promise<boolean> {
+  /**
+   * Draws and exports the layout of `build`: true once `src` holds it, false when a newer drawing
+   * (or leaving the page) replaced it. It rejects with what failed: the request's reply, or a
+   * failure saying that the poster could not be drawn (after its toast).
+   */
+  async function draw(build: () => Promise<PosterLayout>): Promise<boolean> {
     const mine = ++ticket
     try {
       const next = await build()
@@ -57,14 +64,17 @@ export function usePoster() {
       return true
     } catch (e) {
       if (mine !== ticket || disposed) return false
-      if (e instanceof PosterError) {
-        hideLoading()
-        showToast({ title: POSTER_FAILED })
-        console.warn('[poster] drawing failed', e.reason)
-      }
-      return false
+      if (!(e instanceof PosterError)) throw e
+      hideLoading()
+      showToast({ title: POSTER_FAILED })
+      console.warn('[poster] drawing failed', e.reason)
+      throw new ShownFailure(POSTER_FAILED)
     }
   }
+
+  /** `draw` for callers that only need to know whether the poster is in. */
+  const renderToCanvas = (build: () => Promise<PosterLayout>): Promise<boolean> =>
+    draw(build).catch(() => false)
 
   function previewImage() {
     if (src.value) openViewer({ current: src.value, urls: [src.value] })
@@ -89,5 +99,5 @@ export function usePoster() {
     release(src.value)
   }
 
-  return { src, confirmText, layout, renderToCanvas, previewImage, saveImage, toPreviewSave, dispose }
+  return { src, confirmText, layout, draw, renderToCanvas, previewImage, saveImage, toPreviewSave, dispose }
 }

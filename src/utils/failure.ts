@@ -8,6 +8,14 @@ export const BUSY_TEXT = '服务繁忙，请稍后再试'
 /** The request never got a readable reply: no connection, a time-out, a body that is not JSON. */
 export const NETWORK_TEXT = '网络异常，请检查网络后重试'
 
+/** A failure whose message is meant for the user as it stands (a wrong link, a drawing that failed). */
+export class ShownFailure extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ShownFailure'
+  }
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
 
 /** The text of a reply envelope: a 400's `error`, else the busy text. */
@@ -35,6 +43,7 @@ function uploadEnvelope(body: unknown): Record<string, unknown> | null {
  * the app's own code).
  */
 export function failureText(error: unknown): string {
+  if (error instanceof ShownFailure) return error.message
   if (!isObject(error)) return BUSY_TEXT
   if (error.network === true) return NETWORK_TEXT
   if ('statusCode' in error) {

@@ -2,12 +2,11 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { Validate } from '@/utils/validate'
+import { useBusy } from '@/composables/useBusy'
 import type { BrokerInfo } from '@/types/promotion'
 
 export const REMARK_MAX = 300
 export const NAME_MAX = 10
-/** After a failed submission the busy flag and indicator stay this long. */
-export const RELEASE_DELAY = 2000
 /** After a successful submission the review screen follows this much later. */
 export const SWITCH_DELAY = 1000
 
@@ -68,8 +67,8 @@ export function useBrokerApply() {
   const form = reactive<BrokerForm>(formOf(null, 0))
   const status = ref(0)
   const tips = ref<string[]>([...REJECT_TIPS])
-  const lockTap = ref(false)
-  const loaded = ref(false)
+  // Kept after a success (the application is then under review); freed 2,000 ms after a failure.
+  const { busy, run } = useBusy()
   const screen = computed(() => screenOf(status.value))
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -80,7 +79,6 @@ export function useBrokerApply() {
       tips.value = rejectTips(record)
       status.value = Number(record.status) || 0
     }
-    loaded.value = true
   }
 
   async function submit() {
@@ -90,24 +88,15 @@ export function useBrokerApply() {
       showToast({ title: message })
       return
     }
-    if (lockTap.value) return
-    lockTap.value = true
-    showLoading()
     copy.text = copy.text.slice(0, REMARK_MAX)
     const { id, name, mobile, text, pid } = copy
-    try {
+    const sent = await run(async () => {
+      showLoading()
       await api.mine.applyBroker({ id, name, mobile, text, pid })
-    } catch {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        lockTap.value = false
-        hideLoading()
-      }, RELEASE_DELAY)
-      return
-    }
+    })
+    if (!sent.ok) return
     hideLoading()
     showToast({ title: '提交成功' })
-    // the busy flag stays set: the application is under review
     clearTimeout(timer)
     timer = setTimeout(() => (status.value = 1), SWITCH_DELAY)
   }
@@ -117,5 +106,5 @@ export function useBrokerApply() {
 
   const dispose = () => clearTimeout(timer)
 
-  return { form, status, tips, lockTap, loaded, screen, take, submit, abnorConfirm, dispose }
+  return { form, status, tips, busy, screen, take, submit, abnorConfirm, dispose }
 }

@@ -23,7 +23,8 @@ vi.mock('@/kit/feedback', () => feedback)
 vi.mock('@/utils/navigation', () => nav)
 vi.mock('@/composables/useConfig', () => ({ ensureConfig: vi.fn(async () => ({})) }))
 
-const { useStaff, RELEASE_DELAY } = await import('./useStaff')
+const { useStaff } = await import('./useStaff')
+const { BUSY_AFTER_FAILURE_MS } = await import('@/composables/useBusy')
 const { useIncome, SEARCH_DELAY } = await import('./useIncome')
 
 const page = (ids: number[], current = 1, last = 2) => ({
@@ -53,13 +54,13 @@ describe('the staff list busy flag', () => {
     await staff.getList(1)
     let flagWhileAsking: boolean | undefined
     feedback.showModal.mockImplementation(async () => {
-      flagWhileAsking = staff.lockTap.value
+      flagWhileAsking = staff.busy.value
       return { confirm: false, cancel: true }
     })
     await staff.edit(staff.rows.value[0], -1)
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否确定解除关系？' })
     expect(flagWhileAsking).toBe(true)
-    expect(staff.lockTap.value).toBe(false)
+    expect(staff.busy.value).toBe(false)
     expect(api.channel.updateStaff).not.toHaveBeenCalled()
   })
 
@@ -79,8 +80,8 @@ describe('the staff list busy flag', () => {
     await staff.edit(staff.rows.value[0], -1)
     expect(api.channel.updateStaff).toHaveBeenCalledTimes(1)
     expect(feedback.showModal).not.toHaveBeenCalled()
-    await settle(RELEASE_DELAY)
-    expect(staff.lockTap.value).toBe(false)
+    await settle(BUSY_AFTER_FAILURE_MS)
+    expect(staff.busy.value).toBe(false)
     expect(staff.editParam).toMatchObject({ id: 1, name: 'n1', balance: '5' })
   })
 
@@ -92,7 +93,7 @@ describe('the staff list busy flag', () => {
     staff.editParam.name = '甲'
     await staff.determine()
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '请输入比例' })
-    expect(staff.lockTap.value).toBe(false)
+    expect(staff.busy.value).toBe(false)
   })
 
   it('after an unbind lists page 1 again, each member once', async () => {
@@ -107,7 +108,7 @@ describe('the staff list busy flag', () => {
     expect(api.channel.updateStaff).toHaveBeenCalledWith({ id: 1, status: -1 })
     expect(staff.rows.value.map((r) => r.id)).toEqual([2])
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '解除成功' })
-    expect(staff.lockTap.value).toBe(false)
+    expect(staff.busy.value).toBe(false)
   })
 })
 

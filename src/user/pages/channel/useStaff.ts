@@ -1,39 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { useBusy } from '@/composables/useBusy'
 import { usePagedList } from '@/composables/usePagedList'
 import { Validate } from '@/utils/validate'
 import type { StaffRow } from '@/types/wallet'
-
-/** After a failure the busy flag stays this long. */
-export const RELEASE_DELAY = 2000
-
-/** One busy flag for a page's submits; after a failure it frees itself 2,000 ms later. */
-export function useLock() {
-  const lockTap = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return {
-    lockTap,
-    /** Sets the flag; false when it was set already. */
-    take(): boolean {
-      if (lockTap.value) return false
-      lockTap.value = true
-      return true
-    },
-    free() {
-      clearTimeout(timer)
-      lockTap.value = false
-    },
-    freeLater() {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        lockTap.value = false
-        hideLoading()
-      }, RELEASE_DELAY)
-    },
-    dispose: () => clearTimeout(timer),
-  }
-}
 
 export function validateStaff(form: { name: string; balance: string }, invite = false): string {
   return new Validate()
@@ -52,16 +23,12 @@ export function validateStaff(form: { name: string; balance: string }, invite = 
 
 /** The staff list: paging, edit and unbind behind one busy flag. */
 export function useStaff() {
-  const isLoad = ref(false)
   const editOpen = ref(false)
   const editParam = reactive({ id: 0, name: '', balance: '' })
-  const lock = useLock()
+  const { busy, run, release } = useBusy()
   const list = usePagedList<StaffRow>((page) => api.channel.staffList({ page }))
 
-  async function getList(page = 1) {
-    await (page === 1 ? list.refresh() : list.more())
-    isLoad.value = true
-  }
+  const getList = (page = 1) => (page === 1 ? list.refresh() : list.more())
 
   function fill(row: StaffRow) {
     Object.assign(editParam, { id: row.id, name: String(row.name ?? ''), balance: String(row.balance ?? '') })
@@ -74,23 +41,21 @@ export function useStaff() {
       editOpen.value = true
       return
     }
-    if (!lock.take()) return
-    const { confirm } = await showModal({ title: '提示', content: '是否确定解除关系？' })
-    if (!confirm) {
-      lock.free()
-      return
-    }
-    showLoading()
-    try {
+    // The flag is set before the question, so a second tap meanwhile does nothing.
+    const asked = await run(async () => {
+      const { confirm } = await showModal({ title: '提示', content: '是否确定解除关系？' })
+      if (!confirm) return false
+      showLoading()
       await api.channel.updateStaff({ id: editParam.id, status: -1 })
-    } catch {
-      lock.freeLater()
-      return
+      return true
+    })
+    if (!asked.ok) return
+    if (asked.value) {
+      showToast({ title: '解除成功' })
+      await getList(1)
     }
-    showToast({ title: '解除成功' })
-    await getList(1)
-    lock.free()
-    hideLoading()
+    release()
+    if (asked.value) hideLoading()
   }
 
   async function determine() {
@@ -99,31 +64,26 @@ export function useStaff() {
       showToast({ title: message })
       return
     }
-    if (!lock.take()) return
-    showLoading()
-    try {
+    // A failure keeps the popup open with the typed values.
+    const saved = await run(async () => {
+      showLoading()
       await api.channel.updateStaff({ id: editParam.id, name: editParam.name, balance: editParam.balance })
-    } catch {
-      // The popup stays open with the typed values.
-      lock.freeLater()
-      return
-    }
+    })
+    if (!saved.ok) return
     editOpen.value = false
     showToast({ title: '修改成功' })
     await getList(1)
-    lock.free()
+    release()
   }
 
   return {
     list,
     rows: computed(() => list.list.value.data),
-    isLoad,
     editOpen,
     editParam,
-    lockTap: lock.lockTap,
+    busy,
     getList,
     edit,
     determine,
-    dispose: lock.dispose,
   }
 }

@@ -1,17 +1,20 @@
 import { computed } from 'vue'
 import { useAppStore } from '@/store'
-import { onLoad, onUnload } from '@/kit/page'
-import { hideLoading, showLoading } from '@/kit/feedback'
-import { ensureConfig } from '@/composables/useConfig'
+import { onUnload } from '@/kit/page'
+import { ShownFailure } from '@/utils/failure'
+import { usePage } from '@/composables/usePage'
 import { posterSource, usePoster } from '@/composables/usePoster'
+import { withLoading } from '@/composables/withLoading'
 import { pictures } from '@/config/pictures'
 import type { UserInfo } from '@/types/user'
 import { linePosterLayout } from './invitePosters'
 
 /**
  * An invitation poster page: the signed-in user's avatar and nickname, `line`, and a code of the
- * link that `link(user)` gives (null: nothing to invite to, the page has said why). Drawn once
- * per opening; the picture opens the viewer, `save` adds the album button.
+ * link that `link(user)` gives (null: nothing to invite to; a `ShownFailure` it throws says why).
+ * Drawn once per opening, as the
+ * page's load (a failure shows the retry); the picture opens the viewer, `save` adds the album
+ * button.
  */
 export function useInvitePoster(opts: {
   line: string
@@ -29,10 +32,9 @@ export function useInvitePoster(opts: {
   }
 
   async function buildLayout() {
-    await ensureConfig()
     const user = await currentUser()
     const link = await opts.link(user)
-    if (!link) throw new Error('nothing to invite to')
+    if (!link) throw new ShownFailure('暂时无法生成邀请码，请稍后重试')
     return linePosterLayout({
       background: pictures.bindPosterBackground,
       avatarUrl: posterSource(user.avatarUrl),
@@ -42,14 +44,8 @@ export function useInvitePoster(opts: {
     })
   }
 
-  async function renderToCanvas() {
-    showLoading()
-    const drawn = await poster.renderToCanvas(buildLayout)
-    if (!drawn && !src.value) hideLoading()
-    return drawn
-  }
-
-  onLoad(() => void renderToCanvas())
+  const renderToCanvas = () => withLoading(() => poster.draw(buildLayout))
+  const page = usePage({ load: renderToCanvas })
   onUnload(() => poster.dispose())
 
   const link = computed(() => {
@@ -59,6 +55,7 @@ export function useInvitePoster(opts: {
   const buttons = computed(() => (opts.save ? [{ text: confirmText.value, type: 'confirm' }] : []))
 
   return {
+    page,
     src,
     link,
     buttons,

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
-import { hideLoading, showLoading } from '@/kit/feedback'
+import { withLoading } from '@/composables/withLoading'
 import { plugOn } from '@/types/config'
 import type { TeamRow } from '@/types/promotion'
 
@@ -41,25 +41,19 @@ export function useMyInvite() {
     await list.refresh(tab.value + 1)
   }
 
-  async function withIndicator(step: () => Promise<unknown>) {
-    showLoading()
-    try {
-      await step()
-    } finally {
-      hideLoading()
-    }
-  }
-
-  const onLoad = () => withIndicator(() => initIndex())
+  const onLoad = () => withLoading(() => initIndex())
   /** Pull-down: page 1 again and the configuration fetched afresh. */
-  const initRefresh = () => withIndicator(() => initIndex(true))
+  const initRefresh = () => withLoading(() => initIndex(true))
 
-  /** A tab change empties the rows (a load of the other tab on its way is dropped) and reloads. */
-  function handerTabChange(index: number) {
-    if (index === tab.value) return
+  /**
+   * A tab change empties the rows (a load of the other tab on its way is dropped); the page then
+   * reloads as on pull-down. False when the tab is the one shown.
+   */
+  function selectTab(index: number): boolean {
+    if (index === tab.value) return false
     tab.value = index
     list.clear()
-    return initRefresh()
+    return true
   }
 
   return {
@@ -70,7 +64,7 @@ export function useMyInvite() {
     initIndex,
     onLoad,
     initRefresh,
-    handerTabChange,
+    selectTab,
     getList: () => list.more(),
   }
 }
