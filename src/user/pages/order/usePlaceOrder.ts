@@ -1,6 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
 import { useBusy } from '@/composables/useBusy'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/stack'
@@ -49,15 +48,16 @@ export function usePlaceOrder() {
 
   const getCarList = () => store.dispatch('getCarList', { coach_id: coachId.value })
 
+  /**
+   * The cart and the guide are what the page shows: it loads only with both. The default address
+   * and the balance are extras: without them the customer chooses the address, and the balance
+   * method waits for the next load.
+   */
   async function load(query: Query) {
     coachId.value = String(query.id ?? '')
-    await ensureConfig()
     await Promise.all([
-      getCarList().catch(() => undefined),
-      api.service
-        .coachInfo({ id: coachId.value })
-        .then((c) => (coach.value = c))
-        .catch(() => undefined),
+      getCarList(),
+      api.service.coachInfo({ id: coachId.value }).then((c) => (coach.value = c)),
       api.user
         .addressList({ page: 1 })
         .then((page) => {

@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
-import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateBack } from '@/kit/stack'
 import type { OrderInfo } from '@/types/order'
@@ -21,13 +20,8 @@ export function useRefundForm() {
   let unloaded = false
 
   async function load(id: string) {
-    await ensureConfig()
-    try {
-      detail.value = await api.order.orderInfo({ id })
-      rows.value = refundLines(detail.value)
-    } catch {
-      /* the page stays empty; the request layer showed why */
-    }
+    detail.value = await api.order.orderInfo({ id })
+    rows.value = refundLines(detail.value)
   }
 
   const handerRadioChange = (index: number) => {
