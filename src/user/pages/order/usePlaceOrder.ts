@@ -32,7 +32,7 @@ export function usePlaceOrder() {
   let unloaded = false
 
   const carList = computed(() => store.state.order.carList ?? {})
-  const lines = computed<CarLine[]>(() => (Array.isArray(carList.value.list) ? carList.value.list : []))
+  const lines = computed<CarLine[]>(() => carList.value.list ?? [])
   const servicePrice = computed(() =>
     lines.value.reduce((sum, l) => sum + toCents(l.price) * Math.max(0, Number(l.num) || 0), 0),
   )
@@ -61,8 +61,7 @@ export function usePlaceOrder() {
       api.user
         .addressList({ page: 1 })
         .then((page) => {
-          const rows = Array.isArray(page?.data) ? page.data : []
-          if (!address.value) address.value = rows.find((a) => Number(a.is_default) === 1) ?? null
+          if (!address.value) address.value = page.data.find((a) => Number(a.is_default) === 1) ?? null
         })
         .catch(() => undefined),
       store.dispatch('getMineInfo').catch(() => undefined),
