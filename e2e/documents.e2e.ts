@@ -28,11 +28,11 @@ describe('the sign-in popup’s documents', () => {
       (route) => (fail ? route.fulfill({ status: 503, body: 'down' }) : route.fallback()),
     )
     const doc = await openApp(page, '/user/pages/protocol')
-    const error = doc.locator('[data-test="document-error"]')
+    const error = doc.locator('[data-page-state="failed"]')
     await error.waitFor()
     expect(await error.innerText()).toContain('文档加载失败')
     fail = false
-    await tap(error.getByRole('button', { name: '重新加载' }))
+    await tap(error.getByRole('button', { name: '重试' }))
     await doc.locator('[data-test="document"] h1').waitFor()
   })
 })

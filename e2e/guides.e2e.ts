@@ -271,12 +271,14 @@ describe('guide tab and service detail', () => {
     expect(phone.log.errors).toEqual([])
   })
 
-  it('an article shows its title and text; an unknown one the empty state', async () => {
+  it("an article shows its title and text; an unknown one says the backend's words with a retry", async () => {
     const { page } = phone
     const article = await openApp(page, '/user/pages/article?id=7')
     await expect.poll(() => article.textContent()).toContain('夏日城市漫游攻略')
     await expect.poll(() => article.textContent()).toContain('傍晚出发')
     const unknown = await openApp(page, '/user/pages/article?id=999')
-    await expect.poll(() => unknown.textContent()).toContain('暂无数据')
+    const failed = unknown.locator('[data-page-state="failed"]')
+    await expect.poll(() => failed.textContent()).toContain('文章不存在')
+    expect(await failed.getByRole('button', { name: '重试' }).count()).toBe(1)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 
@@ -14,13 +14,10 @@ vi.mock('@/kit/feedback', () => feedback)
 vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn() }))
 
 import { handleRequest } from '../../sandbox/server.ts'
-import { sandboxState, sandboxUserInfo, signInSandboxUser, useSandbox } from '../../tests/sandbox-server'
+import { useSandbox } from '../../tests/sandbox-server'
+import { openSandboxPage } from '../../tests/sandbox-page'
 import { settle } from '../../tests/helpers'
 import { apiTable } from '@/api/table'
-import { createAppStore, store } from '@/store'
-import { PAGE_KEY } from '@/kit/page'
-import type { PageEntry } from '@/kit/types'
-import { registerComponents } from '@/components'
 
 const OrderDetail = (await import('@/user/pages/order/detail.vue')).default
 const OwnerDetail = (await import('@/business/pages/manage/order/detail.vue')).default
@@ -52,26 +49,7 @@ let wrapper: VueWrapper | undefined
 const errors: unknown[] = []
 
 async function open(page: Component, query: Record<string, string>, openId: string) {
-  store.replaceState(createAppStore().state)
-  store.commit('updateUserItem', { key: 'autograph', val: signInSandboxUser(openId) })
-  store.commit('updateUserItem', { key: 'userInfo', val: sandboxUserInfo(openId) })
-  store.commit('updateConfigItem', {
-    key: 'configInfo',
-    val: { ...structuredClone(sandboxState.config), id: 1 },
-  })
-  const hooks = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] }
-  const entry = { hooks, query } as unknown as PageEntry
-  wrapper = mount(page, {
-    global: {
-      plugins: [store, { install: registerComponents }],
-      provide: { [PAGE_KEY as symbol]: entry },
-      stubs: { 'van-icon': true, banner: true },
-      config: { errorHandler: (e) => void errors.push(e) },
-    },
-  })
-  await Promise.all(entry.hooks.load.map((fn) => fn(query)))
-  await Promise.all(entry.hooks.show.map((fn) => fn()))
-  await settle(20)
+  ;({ wrapper } = await openSandboxPage(page, query, { openId, errorHandler: (e) => void errors.push(e) }))
   return wrapper
 }
 

@@ -25,11 +25,13 @@ export type DetailPage = keyof typeof DETAIL_PAGES
 /**
  * The customer's operations on the orders of a card list (the order tab, the add-on order list,
  * the order detail): each takes the index of the order in `rows()` unless said otherwise, and
- * `reload()` shows the list again after a change. Paying holds a busy flag.
+ * `reload()` shows the list again after a change. Paying holds a busy flag; cancelling, deleting,
+ * completing and ordering again hold another, so a repeated tap sends once.
  */
 export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, popups: OrderPopups) {
   const popupInfo = ref<OrderInfo | null>(null)
   const paying = useBusy()
+  const changing = useBusy()
   const at = (index: number) => rows()[index]
 
   function goDetail(index: number, page: DetailPage) {
@@ -48,11 +50,9 @@ export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, 
   async function confirmed(call: (p: { order_id: number }) => Promise<unknown>, done: string) {
     const o = popupInfo.value
     if (!o) return
-    try {
-      await call({ order_id: o.id })
-    } catch {
-      return
-    }
+    const sent = await changing.run(() => call({ order_id: o.id }))
+    if (!sent.ok) return
+    changing.release()
     popupInfo.value = null
     showToast({ title: done })
     await reload()
@@ -82,11 +82,9 @@ export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, 
   async function completeOrder(o: OrderInfo) {
     const { confirm } = await showModal({ title: '完成服务', content: '确认服务已完成吗？' })
     if (!confirm) return
-    try {
-      await api.order.endOrder({ order_id: o.id })
-    } catch {
-      return
-    }
+    const sent = await changing.run(() => api.order.endOrder({ order_id: o.id }))
+    if (!sent.ok) return
+    changing.release()
     showToast({ title: '服务已完成' })
     await reload()
   }
@@ -94,11 +92,9 @@ export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, 
   async function toAgain(index: number) {
     const o = at(index)
     if (!o?.coach_id) return
-    try {
-      await api.order.againOrder({ order_id: o.id })
-    } catch {
-      return
-    }
+    const sent = await changing.run(() => api.order.againOrder({ order_id: o.id }))
+    if (!sent.ok) return
+    changing.release()
     navigateTo(buildUrl('/user/pages/order', { id: String(o.coach_id) }))
   }
 

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
-import { ensureConfig } from '@/composables/useConfig'
 import { showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
@@ -25,7 +24,6 @@ export function useBellOrder() {
   const store = useAppStore()
   const params = ref<BellOrderParams>({ order_id: '', order_type: 0, service_id: '', num: 1 })
   const orderInfo = ref<BellOrderInfo>({})
-  const isLoad = ref(false)
   const isAgree = ref(false)
   const payInd = ref(-1)
   const paying = useBusy()
@@ -49,16 +47,14 @@ export function useBellOrder() {
       service_id: query.service_id ?? '',
       num: query.num ?? '1',
     }
-    await ensureConfig()
-    await store.dispatch('getMineInfo').catch(() => undefined)
-    try {
-      orderInfo.value = (await api.order.bellOrderInfo(params.value)) ?? {}
-    } catch {
-      return
-    }
+    // The balance beside the add-on as it would be placed; without it the balance method waits.
+    const [info] = await Promise.all([
+      api.order.bellOrderInfo(params.value),
+      store.dispatch('getMineInfo').catch(() => undefined),
+    ])
+    orderInfo.value = info ?? {}
     // A renewal's one method is chosen as it is; an upgrade starts on its first enabled method.
     payInd.value = orderType.value === 0 ? (payList.value.length ? 0 : -1) : firstEnabled(payList.value)
-    isLoad.value = true
   }
 
   function toChangeItem(index: number) {
@@ -97,7 +93,6 @@ export function useBellOrder() {
     params,
     orderInfo,
     orderType,
-    isLoad,
     isAgree,
     payInd,
     payList,

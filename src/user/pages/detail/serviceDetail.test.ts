@@ -56,11 +56,11 @@ describe('service detail', () => {
     expect(page.html.value).toBe('<p>须知</p>')
   })
 
-  it('an unknown service shows the empty state', async () => {
+  it('an unknown service rejects with the backend reply and holds no record', async () => {
     const page = setup()
     api.service.serviceInfo.mockRejectedValueOnce({ code: 400, error: '该服务已下架' })
-    await page.load({ id: '999' })
-    expect([page.detail.value, page.failed.value]).toEqual([null, true])
+    await expect(page.load({ id: '999' })).rejects.toEqual({ code: 400, error: '该服务已下架' })
+    expect(page.detail.value).toBeNull()
   })
 
   it('leads to the picker through the sign-in check and shares with the sharer as pid', async () => {

@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { share } from '@/kit/services/share'
 import { buildUrl } from '@/kit/url'
@@ -22,23 +21,18 @@ export function useServiceDetail() {
   const session = useSession(store)
   const options = ref<Record<string, unknown>>({})
   const detail = shallowRef<ServiceInfo | null>(null)
-  const failed = ref(false)
   const activeIndex = ref(0)
   const id = computed(() => String(options.value.id ?? ''))
   const html = computed(() => String(detail.value?.[DETAIL_TABS[activeIndex.value].field] ?? ''))
   const signedIn = computed(() => session.signedIn())
 
+  /** Keeps the visit's share parameters, then loads the record; a record without `id` is none. */
   async function load(query: Record<string, unknown>) {
     options.value = (await store.dispatch('updateCommonOptions', query)) ?? query
     showLoading()
     try {
-      await ensureConfig()
       const record = await api.service.serviceInfo({ id: id.value })
-      detail.value = record && typeof record === 'object' && record.id ? record : null
-      failed.value = !detail.value
-    } catch {
-      // The request layer has said why.
-      failed.value = true
+      detail.value = record?.id ? record : null
     } finally {
       hideLoading()
     }
@@ -63,7 +57,6 @@ export function useServiceDetail() {
   return {
     options,
     detail,
-    failed,
     activeIndex,
     html,
     signedIn,

@@ -58,10 +58,10 @@ describe('document pages', () => {
   ])('says so on %s and loads again on retry', async (_name, fail, message) => {
     fail()
     const w = await open(Protocol, '/user/pages/protocol')
-    expect(w.find('[data-test="document-error"]').text()).toContain(message)
+    expect(w.find('[data-page-state="failed"]').text()).toContain(message)
     vi.restoreAllMocks()
     serve('<p>条款</p>')
-    await w.find('[data-test="document-error"] button').trigger('click')
+    await w.find('[data-page-state="failed"] button').trigger('click')
     await settle()
     expect(w.find('[data-test="document"]').text()).toBe('条款')
   })

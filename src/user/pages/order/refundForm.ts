@@ -11,9 +11,9 @@ export interface RefundLine {
 
 /** Every line with units left starts selected, asking for all of them; other lines are not shown. */
 export function refundLines(order: OrderInfo | null | undefined): RefundLine[] {
-  const goods = Array.isArray(order?.order_goods) ? order.order_goods : []
+  const goods = order?.order_goods ?? []
   return goods
-    .map((line) => ({ line, max: Math.max(0, Math.floor(Number(line?.can_refund_num) || 0)) }))
+    .map((line) => ({ line, max: Math.max(0, Math.floor(Number(line.can_refund_num) || 0)) }))
     .filter((r) => r.max > 0)
     .map((r) => ({ ...r, selected: true, apply_num: r.max }))
 }

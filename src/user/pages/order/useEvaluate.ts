@@ -28,8 +28,6 @@ export function useEvaluate() {
   async function getInfo() {
     try {
       detail.value = await api.order.orderInfo({ id: String(options.value.id ?? '') })
-    } catch {
-      /* the page stays empty; the request layer showed why */
     } finally {
       hideLoading()
     }

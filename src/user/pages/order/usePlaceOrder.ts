@@ -1,6 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
 import { useBusy } from '@/composables/useBusy'
 import { showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
@@ -33,7 +32,7 @@ export function usePlaceOrder() {
   const steps = usePageLater()
 
   const carList = computed(() => store.state.order.carList ?? {})
-  const lines = computed<CarLine[]>(() => (Array.isArray(carList.value.list) ? carList.value.list : []))
+  const lines = computed<CarLine[]>(() => carList.value.list ?? [])
   const servicePrice = computed(() =>
     lines.value.reduce((sum, l) => sum + toCents(l.price) * Math.max(0, Number(l.num) || 0), 0),
   )
@@ -49,20 +48,20 @@ export function usePlaceOrder() {
 
   const getCarList = () => store.dispatch('getCarList', { coach_id: coachId.value })
 
+  /**
+   * The cart and the guide are what the page shows: it loads only with both. The default address
+   * and the balance are extras: without them the customer chooses the address, and the balance
+   * method waits for the next load.
+   */
   async function load(query: Query) {
     coachId.value = String(query.id ?? '')
-    await ensureConfig()
     await Promise.all([
-      getCarList().catch(() => undefined),
-      api.service
-        .coachInfo({ id: coachId.value })
-        .then((c) => (coach.value = c))
-        .catch(() => undefined),
+      getCarList(),
+      api.service.coachInfo({ id: coachId.value }).then((c) => (coach.value = c)),
       api.user
         .addressList({ page: 1 })
         .then((page) => {
-          const rows = Array.isArray(page?.data) ? page.data : []
-          if (!address.value) address.value = rows.find((a) => Number(a.is_default) === 1) ?? null
+          if (!address.value) address.value = page.data.find((a) => Number(a.is_default) === 1) ?? null
         })
         .catch(() => undefined),
       store.dispatch('getMineInfo').catch(() => undefined),

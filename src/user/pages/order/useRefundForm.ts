@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
-import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
@@ -20,13 +19,8 @@ export function useRefundForm() {
   const steps = usePageLater()
 
   async function load(id: string) {
-    await ensureConfig()
-    try {
-      detail.value = await api.order.orderInfo({ id })
-      rows.value = refundLines(detail.value)
-    } catch {
-      /* the page stays empty; the request layer showed why */
-    }
+    detail.value = await api.order.orderInfo({ id })
+    rows.value = refundLines(detail.value)
   }
 
   const handerRadioChange = (index: number) => {

@@ -5,8 +5,11 @@ import type { PageEntry } from '@/kit/types'
 import type { ServiceRefundInfo } from '@/types/order'
 import { settle, testStore } from '../../../../tests/helpers'
 
-const data = vi.hoisted(() => ({ refund: {} as Record<string, unknown> }))
-vi.mock('@/api', () => ({ api: { order: { refundInfo: async () => data.refund } } }))
+const data = vi.hoisted(() => ({ refund: {} as Record<string, unknown>, cancelRefund: vi.fn() }))
+vi.mock('@/api', () => ({
+  api: { order: { refundInfo: async () => data.refund, cancelRefund: data.cancelRefund } },
+}))
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/composables/useConfig', () => ({ ensureConfig: async () => ({}) }))
 
 const { default: Detail } = await import('./detail.vue')
@@ -26,7 +29,10 @@ async function open(refund: Partial<ServiceRefundInfo>) {
     global: {
       plugins: [store.vuex],
       provide: { [PAGE_KEY as symbol]: page },
-      stubs: { 'van-icon': true, 'common-popup': true },
+      stubs: {
+        'van-icon': true,
+        'common-popup': { template: '<div />', methods: { open: () => undefined } },
+      },
     },
   })
   for (const fn of page.hooks.load) await fn(page.query)
@@ -69,5 +75,20 @@ describe('refund detail of a store order', () => {
     expect(w.find('[data-test="store-customer"]').exists()).toBe(false)
     expect(w.find('.refund-detail__address').text()).toContain('张三 13800000001')
     expect(w.find('.refund-detail__address').text()).toContain('人民广场 1号')
+  })
+})
+
+describe('withdrawing a refund', () => {
+  it('a second confirm while the first is on its way sends nothing', async () => {
+    let answer!: () => void
+    data.cancelRefund.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)))
+    const w = await open({ status: 1 })
+    const page = w.vm as unknown as { toCancel: (r: unknown) => void; confirmCancel: () => Promise<void> }
+    page.toCancel(data.refund)
+    const first = page.confirmCancel()
+    await page.confirmCancel()
+    answer()
+    await first
+    expect(data.cancelRefund).toHaveBeenCalledTimes(1)
   })
 })
