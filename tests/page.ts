@@ -249,3 +249,19 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     },
   } as MountedPage
 }
+
+/**
+ * Confirms the modal dialog that shows (the kit's `showModal`; mount the page with `attach`) and
+ * resolves with the dialog's text.
+ */
+export async function confirmDialog(): Promise<string> {
+  await settle()
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (d) => d.style.display !== 'none',
+  )
+  if (!dialog) throw new Error('confirmDialog: no dialog shows')
+  const text = dialog.textContent ?? ''
+  dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await settle()
+  return text
+}

@@ -1,5 +1,5 @@
-import { ref } from 'vue'
 import { api } from '@/api'
+import { useBusy } from '@/composables/useBusy'
 import { showModal, showToast } from '@/kit/feedback'
 import { buildUrl } from '@/kit/url'
 import { goUrl } from '@/utils/navigation'
@@ -10,24 +10,17 @@ export const GUIDE_PROFILE = '/user/pages/technician-info'
 
 /**
  * The buttons of a demand, shared by the invitation list and detail. Each request holds one busy
- * flag of the page until its reply (a second tap meanwhile sends nothing); `done` runs after a
- * successful change of the demand. The virtual number comes from the order module in the
+ * flag of the page until its reply, and 2 s more after a failure (a second tap meanwhile sends
+ * nothing); `done` runs after a successful change of the demand. The virtual number comes from the order module in the
  * customer's view and from the technician module in a guide's; a failed request dials nothing.
  */
 export function useDemandActions(view: () => DemandView, done: () => void) {
-  const busy = ref(false)
+  const { busy, run: guarded, release } = useBusy()
 
   async function held(call: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
-      await call()
-      return true
-    } catch {
-      return false
-    } finally {
-      busy.value = false
-    }
+    const reply = await guarded(call)
+    if (reply.ok) release()
+    return reply.ok
   }
 
   async function change(call: () => Promise<unknown>, toast: string) {

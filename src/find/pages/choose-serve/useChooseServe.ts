@@ -1,9 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { showToast } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { onUnload } from '@/kit/page'
 import { getPageBelow, navigateBack } from '@/kit/stack'
 import { recordRows } from '@/utils/rows'
@@ -18,9 +16,12 @@ export interface ServeTarget {
   param: { ser_id: number | string }
 }
 
-/** The service type picker: search by name, mark one type, write it into the form below. */
+/**
+ * The service type picker: search by name, mark one type, write it into the form below. The
+ * frame's configuration step colours the title bar; a failed first load shows the failed state,
+ * a failed search keeps the rows shown.
+ */
 export function useChooseServe() {
-  const store = useAppStore()
   const params = { name: '', is_all: 0 }
   const skillList = shallowRef<SkillRow[]>([])
   const current = ref(-1)
@@ -28,24 +29,23 @@ export function useChooseServe() {
   const id = ref<string>('')
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(query: Record<string, unknown>) {
-    id.value = String(query.id ?? '')
-    await ensureConfig().catch(() => {})
-    const primary = store.state.config.configInfo?.primaryColor || '#2E7CF6'
-    setNavigationBarColor({ bg: primary, color: '#ffffff' })
-    await getList()
-  }
-
-  async function getList() {
-    let rows: SkillRow[]
-    try {
-      rows = recordRows<SkillRow>(await api.find.getSkill({ ...params }))
-    } catch {
-      return
-    }
+  /** The rows of `params`, the kept id marked; it rejects when the load failed. */
+  async function fetchRows() {
+    const rows = recordRows<SkillRow>(await api.find.getSkill({ ...params }))
     skillList.value = rows
     current.value = id.value === '' ? -1 : rows.findIndex((r) => String(r.id) === id.value)
   }
+
+  /** The list again; a failure leaves the rows as they were (the request layer said why). */
+  const getList = () => fetchRows().catch(() => undefined)
+
+  const page = usePage({
+    load: (query) => {
+      id.value = String(query.id ?? '')
+      return fetchRows()
+    },
+    empty: () => !skillList.value.length,
+  })
 
   function toSearch(text: string) {
     clearTimeout(timer)
@@ -81,5 +81,5 @@ export function useChooseServe() {
   const stop = () => clearTimeout(timer)
   onUnload(stop)
 
-  return { skillList, current, id, load, getList, toSearch, setCurrent, confirm, stop }
+  return { page, skillList, current, id, getList, toSearch, setCurrent, confirm, stop }
 }

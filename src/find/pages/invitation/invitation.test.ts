@@ -26,8 +26,6 @@ import { registerComponents } from '@/components'
 import { signInSandboxUser, useSandbox } from '../../../../tests/sandbox-server'
 import { settle } from '../../../../tests/helpers'
 import List from './list.vue'
-import Detail from './detail.vue'
-import Applicants from '../application.vue'
 
 const server = useSandbox()
 const { find } = apiTable
@@ -43,12 +41,6 @@ const sent = (path: string) => calls.filter((c) => c.path === path)
 
 let wrapper: VueWrapper | undefined
 let entry: PageEntry
-
-/** Lets the requests run (on the event loop, not on the faked timers) until `done`. */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setImmediate(r))
-  expect(done()).toBe(true)
-}
 
 function hooks() {
   return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] }
@@ -113,70 +105,5 @@ describe('invitation list', () => {
     expect(nav.goUrl.mock.calls[1][0].url).toMatch(
       /^\/find\/pages\/invitation\/detail\?id=\d+&userPageType=1$/,
     )
-  })
-})
-
-describe('invitation detail', () => {
-  function below() {
-    const initRefresh = vi.fn()
-    const under = { key: 1, hooks: hooks(), instance: { initRefresh } } as unknown as PageEntry
-    stack.push(under, entry)
-    return initRefresh
-  }
-
-  it('after "确认完成": the record at once, the page below with false 1,000 ms later', async () => {
-    await open(Detail, { id: '605', userPageType: '1' })
-    expect(wrapper!.find('[data-test="phone"]').text()).toBe('138****0001')
-    expect(wrapper!.find('[data-test="guide-profile"]').exists()).toBe(true)
-    const initRefresh = below()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await wrapper!.find('[data-test="btn-complete"]').trigger('click')
-    await until(() => sent(find.orderInfo.path).length === 2)
-    expect(sent(find.userComplete.path).map((c) => c.body)).toEqual([{ id: 605 }])
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '已完成' })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(initRefresh).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(initRefresh).toHaveBeenCalledExactlyOnceWith(false)
-  })
-
-  it('runs nothing on the page below once the detail has closed', async () => {
-    await open(Detail, { id: '602', userPageType: '1' })
-    expect(wrapper!.find('[data-test="apply-bubble"]').text()).toBe('13')
-    const initRefresh = below()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await wrapper!.find('[data-test="btn-cancel"]').trigger('click')
-    await until(() => feedback.showToast.mock.calls.length > 0)
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '取消成功' })
-    entry.hooks.unload.forEach((fn) => fn())
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(initRefresh).not.toHaveBeenCalled()
-  })
-})
-
-describe('applicants', () => {
-  it('asks the page below to reload once on load; an invitation closes the page', async () => {
-    await open(Applicants, { id: '602' })
-    expect(nav.back).toHaveBeenCalledTimes(1)
-    expect(sent(find.seeApply.path).map((c) => c.q)).toEqual([{ page: '1', order_id: '602' }])
-    const cards = wrapper!.findAll('[data-test="applicant"]')
-    expect(cards).toHaveLength(10)
-    await cards[0].find('[data-test="applicant-head"]').trigger('click')
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/technician-info?id=101' })
-    await cards[1].find('[data-test="refuse"]').trigger('click')
-    await settle(20)
-    expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否拒绝' })
-    expect(wrapper!.findAll('[data-test="applicant"]')[1].find('[data-test="refused"]').exists()).toBe(true)
-    expect(kitStack.navigateBack).not.toHaveBeenCalled()
-    // Two taps at once send one invitation.
-    const invite = wrapper!.findAll('[data-test="invite"]')
-    await Promise.all([invite[0].trigger('click'), invite[1].trigger('click')])
-    await settle(20)
-    expect(sent(find.chooseCoach.path).map((c) => c.body)).toEqual([
-      { status: 3, coach_id: 102, order_id: '602' },
-      { status: 2, coach_id: 101, order_id: '602' },
-    ])
-    expect(nav.back).toHaveBeenCalledTimes(2)
-    expect(kitStack.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

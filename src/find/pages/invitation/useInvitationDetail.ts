@@ -1,11 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
+import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { onUnload, usePageEntry } from '@/kit/page'
+import { usePageLater } from '@/kit/later'
+import { usePageEntry } from '@/kit/page'
 import { stack } from '@/kit/stack'
-import type { PageEntry, Query } from '@/kit/types'
+import type { PageEntry } from '@/kit/types'
 import type { DemandOrder } from '@/types/demand'
+import { isRecord } from '@/utils/rows'
 import { paintThemeBar } from '../../themeBar'
 import { maskPhone, parseStart, payTypes, viewOf, type DemandView } from '../../demandState'
 
@@ -22,44 +25,53 @@ export type DetailRecord = DemandOrder & { new_start_time: number }
 export function useInvitationDetail() {
   const store = useAppStore()
   const entry = usePageEntry()
+  const steps = usePageLater()
   const id = ref('')
   const view = ref<DemandView>(2)
   const detail = shallowRef<DetailRecord | null>(null)
-  const isLoad = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let ticket = 0
 
   const config = computed(() => store.state.config.configInfo ?? {})
   const payType = computed(() => payTypes(config.value.balance_character))
 
+  /** Loads the record; it rejects when that failed. A reply a newer load replaced is dropped. */
   async function getDetail(show: boolean) {
     const mine = ++ticket
     if (show) showLoading()
     try {
-      const record = (await api.find.orderInfo({ id: id.value })) as DemandOrder | null
-      if (mine !== ticket || !record || typeof record !== 'object') return
+      const record: unknown = await api.find.orderInfo({ id: id.value })
+      if (mine !== ticket) return
+      if (!isRecord(record)) throw new Error('the demand came as no record')
+      const demand = record as DemandOrder
       detail.value = {
-        ...record,
-        new_start_time: parseStart(record.start_time),
-        phone: maskPhone(record.phone),
+        ...demand,
+        new_start_time: parseStart(demand.start_time),
+        phone: maskPhone(demand.phone),
       }
-      isLoad.value = true
-    } catch {
-      /* the request layer told the user; the record shown before stays */
     } finally {
       if (show && mine === ticket) hideLoading()
     }
   }
 
-  async function load(query: Query) {
-    id.value = String(query.id ?? '')
-    view.value = viewOf(query.userPageType)
-    paintThemeBar()
-    await getDetail(true)
-  }
+  const page = usePage({
+    // The page uses the configuration the store holds and fetches none.
+    config: false,
+    load: (query) => {
+      id.value = String(query.id ?? '')
+      view.value = viewOf(query.userPageType)
+      paintThemeBar()
+      return getDetail(true)
+    },
+  })
 
-  /** 1 or nothing: with the loading indicator; anything else: without. */
-  const initRefresh = (show: unknown = 1) => getDetail(show === 1 || show === undefined)
+  /**
+   * 1 or nothing: with the loading indicator; anything else: without. A failed reload keeps the
+   * record shown; a page that has shown none loads under the frame's states.
+   */
+  function initRefresh(show: unknown = 1): Promise<unknown> {
+    if (page.state.value !== 'ready') return page.reload()
+    return getDetail(show === 1 || show === undefined).catch(() => undefined)
+  }
 
   function pageBelow(): PageEntry | undefined {
     const at = entry ? stack.indexOf(entry) : -1
@@ -71,8 +83,7 @@ export function useInvitationDetail() {
     void initRefresh(0)
     const below = pageBelow()
     if (!below) return
-    const t = setTimeout(() => {
-      timers.delete(t)
+    steps.later(() => {
       if (!stack.includes(below)) return
       const refresh = below.instance?.initRefresh as ((show?: boolean) => unknown) | undefined
       if (typeof refresh !== 'function') return
@@ -80,14 +91,7 @@ export function useInvitationDetail() {
         console.error('[invitation] reload of the page below failed', e),
       )
     }, BELOW_RELOAD_MS)
-    timers.add(t)
   }
 
-  function stop() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  onUnload(stop)
-
-  return { id, view, detail, isLoad, payType, load, initRefresh, afterAction, stop }
+  return { page, id, view, detail, payType, initRefresh, afterAction }
 }

@@ -1,7 +1,6 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { useBusy } from '@/composables/useBusy'
-import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { setNavigationBarTitle } from '@/kit/nav'
 import { navigateBack, redirectTo } from '@/kit/stack'
@@ -32,7 +31,6 @@ const asList = (v: unknown) =>
 export function useApply() {
   const store = useAppStore()
   const form = reactive<ApplyForm>(emptyForm())
-  const loaded = ref(false)
   const isAgreement = ref(false)
   const skills = ref<{ id: number; title: string }[]>([])
   const cityIndex = ref(-1)
@@ -52,17 +50,15 @@ export function useApply() {
   )
 
   const screen = computed(() =>
-    loaded.value
-      ? applyScreen({
-          brokerId: query.brokerId,
-          adminId: query.adminId,
-          brokerState: broker.value.state,
-          brokerReason: broker.value.reason,
-          coachStatus: Number(application.value.coach_status ?? -1),
-          isUpdate: !!Number(application.value.is_update),
-          attendantName: attendantName.value,
-        })
-      : null,
+    applyScreen({
+      brokerId: query.brokerId,
+      adminId: query.adminId,
+      brokerState: broker.value.state,
+      brokerReason: broker.value.reason,
+      coachStatus: Number(application.value.coach_status ?? -1),
+      isUpdate: !!Number(application.value.is_update),
+      attendantName: attendantName.value,
+    }),
   )
 
   function fill(present: GuideApplication) {
@@ -91,35 +87,37 @@ export function useApply() {
     if (at > -1) cityIndex.value = at
   }
 
+  /** The first load (and the retry): it rejects when the user's application or the broker's record failed. */
   async function initIndex(q: Record<string, unknown>) {
     query.brokerId = queryId(q.broker_id)
     query.adminId = queryId(q.admin_id)
     query.isEdit = Number(q.is_edit) === 1
-    await ensureConfig()
     setNavigationBarTitle({ title: query.isEdit ? '编辑资料' : `申请成为${attendantName.value}` })
     showLoading()
     try {
-      const here = await getUtilLocation(false)
       const [, app, b] = await Promise.all([
         store.dispatch('getMineInfo'),
         api.technician.applyInfo(),
         query.brokerId ? api.technician.brokerStatus({ broker_id: query.brokerId }) : Promise.resolve(null),
-        store.dispatch('getCityList', { lng: here.lng, lat: here.lat }).catch(() => false),
+        // The open cities near the user: a failure leaves the city picker empty.
+        getUtilLocation(false)
+          .then((here) => store.dispatch('getCityList', { lng: here.lng, lat: here.lat }))
+          .catch(() => false),
         api.technician
           .serviceSelect({ page: 1 })
           .then((r) => (skills.value = Array.isArray(r?.data) ? r.data : []))
           .catch(() => undefined),
       ])
       application.value = app && typeof app === 'object' ? app : {}
-      if (b && typeof b === 'object') {
-        const state = b.coach_status === undefined || b.coach_status === '' ? NaN : Number(b.coach_status)
-        broker.value = { state, reason: String(b.sh_text ?? '') }
-      }
+      broker.value =
+        b && typeof b === 'object'
+          ? {
+              state: b.coach_status === undefined || b.coach_status === '' ? NaN : Number(b.coach_status),
+              reason: String(b.sh_text ?? ''),
+            }
+          : { state: NaN, reason: '' }
       cityIndex.value = -1
       if (query.isEdit) fill(application.value)
-      loaded.value = true
-    } catch {
-      /* the request layer has shown the message; nothing is shown */
     } finally {
       hideLoading()
     }
@@ -182,7 +180,6 @@ export function useApply() {
 
   return {
     form,
-    loaded,
     screen,
     query,
     isAgreement,

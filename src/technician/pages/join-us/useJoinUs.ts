@@ -1,13 +1,13 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { api } from '@/api'
-import { useBusy } from '@/composables/useBusy'
+import { BUSY_AFTER_FAILURE_MS, useBusy } from '@/composables/useBusy'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
 
-/** How long a failed send keeps the send control shut. */
-export const SEND_RETRY_MS = 2000
+/** How long a failed send keeps the send control shut (and its loading indicator up). */
+export const SEND_RETRY_MS = BUSY_AFTER_FAILURE_MS
 export const BACK_AFTER_MS = 1500
 
 export interface JoinForm {
@@ -30,7 +30,7 @@ export function joinMissing(form: JoinForm, needCode: boolean): string {
 export function useJoinUs(needCode: () => boolean) {
   const form = reactive<JoinForm>({ name: '', mobile: '', city: '', code: '' })
   const sms = useSmsCountdown({ sentToast: false, idleText: '获取验证码' })
-  const retrying = ref(false)
+  const sending = useBusy()
   const { busy, run } = useBusy()
   const steps = usePageLater()
 
@@ -38,23 +38,23 @@ export function useJoinUs(needCode: () => boolean) {
   const codeText = sms.codeText
 
   async function sendCode() {
-    if (sms.waiting.value || retrying.value) return
+    if (sms.waiting.value || sending.busy.value) return
     if (!form.mobile) {
       showToast({ title: '请输入联系方式' })
       return
     }
-    retrying.value = true
     showLoading()
-    const sent = await sms.send(form.mobile)
-    if (sent) {
+    const sent = await sending.run(async () => {
+      // The countdown's send has reported why it failed.
+      if (!(await sms.send(form.mobile))) throw new Error('the code was not sent')
+    })
+    if (sent.ok) {
       hideLoading()
-      retrying.value = false
+      sending.release()
       return
     }
-    steps.later(() => {
-      hideLoading()
-      retrying.value = false
-    }, SEND_RETRY_MS)
+    // The control stays shut as long (the busy flag's own release after a failure).
+    steps.later(hideLoading, SEND_RETRY_MS)
   }
 
   async function submit() {
