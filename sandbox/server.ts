@@ -4,7 +4,7 @@
  * test controls. The Vite middleware and the test server both hand it their requests.
  */
 import { MODULE_KEY } from '../src/config/backend.ts'
-import { clearFaults, parseFault, setFault, takeFault } from './faults.ts'
+import { clearFaults, padRows, parseFault, setFault, takeFault } from './faults.ts'
 import { runControl } from './controls.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
@@ -151,7 +151,7 @@ async function protocol(
   try {
     const data = await handler(ctx)
     if (data instanceof RawReply) return { status: data.status, headers: data.headers, body: data.body }
-    return envelope(200, '', data)
+    return envelope(200, '', fault?.rows ? padRows(data, fault.rows) : data)
   } catch (e) {
     if (e instanceof ApiError) return envelope(e.code, e.message, null)
     console.error('sandbox/server.ts: handler of', s, 'failed:', e)
