@@ -5,13 +5,14 @@
 // over 50 ms). It asserts nothing: it exits non-zero only when the tooling itself fails.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CHROMIUM_FLAGS, CITY_CENTRE } from '../e2e/browser.mjs'
+import { CHROMIUM_FLAGS } from '../e2e/browser.mjs'
 import {
   CHROMIUM,
-  PHONE,
   ROOT,
   ms,
+  phoneContext,
   printTable,
+  runMain,
   startPreview,
   statCells,
   summary,
@@ -147,13 +148,7 @@ const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.end - t.start))
  * for QUIET_MS after every row is drawn, or SETTLE_MAX_MS after that at most.
  */
 async function openList(browser, appUrl, page, opts, storage) {
-  const context = await browser.newContext({
-    ...PHONE,
-    geolocation: CITY_CENTRE,
-    permissions: ['geolocation'],
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
+  const context = await phoneContext(browser)
   try {
     const tab = await context.newPage()
     tab.setDefaultTimeout(TIMEOUT.navigate)
@@ -261,10 +256,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(`bench failed: ${e instanceof Error ? e.stack || e.message : e}`)
-    process.exit(1)
-  },
-)
+runMain(main)

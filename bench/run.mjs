@@ -8,13 +8,14 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { CHROMIUM_FLAGS, CITY_CENTRE } from '../e2e/browser.mjs'
+import { CHROMIUM_FLAGS } from '../e2e/browser.mjs'
 import {
   CHROMIUM,
-  PHONE,
   ROOT,
   ms,
+  phoneContext,
   printTable,
+  runMain,
   startPreview,
   statCells,
   summary,
@@ -159,13 +160,7 @@ function readFcp(timeoutMs) {
 }
 
 async function coldStart(browser, url, rowSelector) {
-  const context = await browser.newContext({
-    ...PHONE,
-    geolocation: CITY_CENTRE,
-    permissions: ['geolocation'],
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(TIMEOUT.navigate)
@@ -482,10 +477,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(`bench failed: ${e instanceof Error ? e.stack || e.message : e}`)
-    process.exit(1)
-  },
-)
+runMain(main)

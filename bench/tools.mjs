@@ -4,14 +4,32 @@ import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CITY_CENTRE } from '../e2e/browser.mjs'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+
+/** A fresh phone context: 390×844 at 3×, touch, zh-CN, position granted in the city centre. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    ...PHONE,
+    geolocation: CITY_CENTRE,
+    permissions: ['geolocation'],
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+}
+
+/** Runs a benchmark's `main`, exiting 0 when it ends and 1 (with the error) when the tooling fails. */
+export function runMain(main) {
+  main().then(
+    () => process.exit(0),
+    (e) => {
+      console.error(`bench failed: ${e instanceof Error ? e.stack || e.message : e}`)
+      process.exit(1)
+    },
+  )
 }
 
 const TIMEOUT = { build: 240_000, buildLockWait: 120_000, serve: 30_000 }
