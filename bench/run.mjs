@@ -5,24 +5,29 @@
 // tooling itself fails.
 import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { CHROMIUM_FLAGS, CITY_CENTRE } from '../e2e/browser.mjs'
+import { CHROMIUM_FLAGS } from '../e2e/browser.mjs'
+import {
+  CHROMIUM,
+  ROOT,
+  ms,
+  phoneContext,
+  printTable,
+  runMain,
+  startPreview,
+  statCells,
+  summary,
+  viteBuild,
+  withTimeout,
+} from './tools.mjs'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const FLOOR_CONFIG = join(ROOT, 'bench/floor/vite.config.ts')
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 const FLOOR_ROW = '[data-list-row]'
 const TARGETS = { startKb: 100, rowRatio: 2.5, lcpRatio: 1.5 }
 
 const TIMEOUT = {
-  build: 240_000,
-  buildLockWait: 120_000,
-  serve: 30_000,
   launch: 30_000,
   navigate: 30_000,
   row: 15_000,
@@ -74,81 +79,6 @@ function parseArgs(argv) {
     } else throw new Error(`unknown option ${arg}`)
   }
   return opts
-}
-
-/** Rejects with a clear message when `promise` has not settled within `ms`. */
-function withTimeout(promise, ms, what) {
-  let timer
-  const limit = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms)
-  })
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-/** Runs a command (no shell), resolving with its output; rejects on failure or time-out. */
-function run(cmd, args, timeoutMs) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
-    let out = ''
-    child.stdout.on('data', (d) => (out += d))
-    child.stderr.on('data', (d) => (out += d))
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM')
-      reject(new Error(`${cmd} ${args.join(' ')} timed out after ${timeoutMs} ms\n${out}`))
-    }, timeoutMs)
-    child.once('error', (e) => {
-      clearTimeout(timer)
-      reject(e)
-    })
-    child.once('close', (code) => {
-      clearTimeout(timer)
-      if (code === 0) resolve(out)
-      else reject(Object.assign(new Error(`${cmd} ${args.join(' ')} exited ${code}\n${out}`), { out }))
-    })
-  })
-}
-
-/** `npx vite build`, waiting (bounded) while another build of the same project holds Vite's lock. */
-async function viteBuild(extraArgs, label) {
-  const started = Date.now()
-  for (;;) {
-    try {
-      await run('npx', ['vite', 'build', ...extraArgs], TIMEOUT.build)
-      console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`)
-      return
-    } catch (e) {
-      const locked = /Found another Vite build process/.test(e.out ?? '')
-      if (!locked || Date.now() - started > TIMEOUT.buildLockWait) throw e
-      console.log(`another build of ${label} is running; waiting`)
-      await new Promise((r) => setTimeout(r, 3000))
-    }
-  }
-}
-
-async function startPreview(vite, configFile, base) {
-  const port = await freePort()
-  const server = await withTimeout(
-    vite.preview({
-      configFile,
-      base,
-      logLevel: 'warn',
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    }),
-    TIMEOUT.serve,
-    `serving ${relative(ROOT, configFile)}`,
-  )
-  return { server, origin: `http://127.0.0.1:${port}` }
 }
 
 // ---------------------------------------------------------------- bundle sizes
@@ -230,13 +160,7 @@ function readFcp(timeoutMs) {
 }
 
 async function coldStart(browser, url, rowSelector) {
-  const context = await browser.newContext({
-    ...PHONE,
-    geolocation: CITY_CENTRE,
-    permissions: ['geolocation'],
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(TIMEOUT.navigate)
@@ -401,39 +325,8 @@ function printLighthouse(label, lh) {
 
 // ---------------------------------------------------------------- figures
 
-function quantile(sorted, q) {
-  const pos = (sorted.length - 1) * q
-  const lo = Math.floor(pos)
-  const hi = Math.ceil(pos)
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo)
-}
-
-function summary(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
-  if (!v.length) return null
-  return {
-    n: v.length,
-    median: quantile(v, 0.5),
-    min: v[0],
-    max: v[v.length - 1],
-    q1: quantile(v, 0.25),
-    q3: quantile(v, 0.75),
-  }
-}
-
-const ms = (x) => (x === null || x === undefined ? '—' : `${Math.round(x)}`)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const verdict = (ok) => (ok ? 'within target' : 'OVER target')
-
-function statCells(s) {
-  if (!s) return ['—', '—', '—']
-  return [ms(s.median), `${ms(s.min)}–${ms(s.max)}`, `${ms(s.q1)}–${ms(s.q3)} (${ms(s.q3 - s.q1)})`]
-}
-
-function printTable(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
-  for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  '))
-}
 
 // ---------------------------------------------------------------- main
 
@@ -584,10 +477,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(`bench failed: ${e instanceof Error ? e.stack || e.message : e}`)
-    process.exit(1)
-  },
-)
+runMain(main)

@@ -8,6 +8,7 @@ import {
   SANDBOX_PROFILES,
   sandboxReset,
   signedInStorage,
+  storeState,
   tap,
   toastSays,
   usePhone,
@@ -222,6 +223,36 @@ describe('demand hall and posting a demand', () => {
     await tap(notice.getByText('我已知晓'))
     await expect.poll(() => backend.all(find.payDemandOrder.path).length).toBe(2)
     expect(backend.all(find.payDemandOrder.path)[1].body).toMatchObject({ pay_type: 2, price: '88' })
+  })
+
+  it('counts each row down to its start, and folds a long text behind "展开"', async () => {
+    const { page } = phone
+    const hall = await openApp(page, HALL, { storage: await signedInStorage(SANDBOX_PROFILES.customer) })
+    const rows = hall.locator('[data-test="demand-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    const start = String((await storeState(page))?.find.list.data[0].start_time)
+    const countdown = rows.first().locator('.min-countdown')
+    const secondsLeft = async () => {
+      const [h, m, s] = String(await countdown.textContent())
+        .trim()
+        .split(':')
+        .map(Number)
+      return h * 3600 + m * 60 + s
+    }
+    // The start as the page reads it: local time of the browser's zone.
+    const due = await page.evaluate(
+      (t) => (new Date(t.replace(/-/g, '/')).getTime() - Date.now()) / 1000,
+      start,
+    )
+    expect(Math.abs((await secondsLeft()) - due)).toBeLessThan(2)
+    const first = await secondsLeft()
+    await expect.poll(secondsLeft).toBeLessThan(first)
+
+    const toggle = hall.locator('.demand-row__toggle').first()
+    await expect.poll(() => toggle.textContent()).toContain('展开')
+    await tap(toggle)
+    await expect.poll(() => toggle.textContent()).toContain('收起')
+    expect(phone.log.errors).toEqual([])
   })
 
   it('an approved guide applies once from a row and lands on the invitations a second later', async () => {

@@ -26,6 +26,11 @@ export interface Fault {
   reply?: SpoiltReply
   /** How many requests the fault applies to; absent = until cleared. */
   times?: number
+  /**
+   * Answer normally, but with the reply's page of rows (`data` of a `pageList`) repeated up to
+   * this many rows, each copy with an id of its own: a long list without seeding one.
+   */
+  rows?: number
 }
 
 const faults = new Map<string, Fault>()
@@ -56,7 +61,7 @@ export function parseFault(body: unknown): { path: string; fault: Fault } {
   const b = body as Record<string, unknown>
   if (typeof b.path !== 'string' || !b.path) throw new Error('fault: path expected')
   const fault: Fault = {}
-  for (const key of ['code', 'delay', 'status', 'times'] as const) {
+  for (const key of ['code', 'delay', 'status', 'times', 'rows'] as const) {
     if (b[key] === undefined) continue
     const n = Number(b[key])
     if (!Number.isFinite(n)) throw new Error(`fault: ${key} must be a number`)
@@ -91,4 +96,24 @@ export function spoilReply(kind: SpoiltReply, data: unknown): unknown {
   if (Array.isArray(data)) return { rows: 'unexpected' }
   if (isRecord(data)) return 'unexpected'
   return []
+}
+
+/** Gap between the ids of one row's copies in `padRows`: above any seeded id. */
+const COPY_ID_STEP = 1_000_000
+
+/**
+ * A `pageList` reply whose `data` rows are repeated in turn up to `count` rows; the copies of a
+ * row keep its fields and get ids `COPY_ID_STEP` apart. Other replies are given back as they are.
+ */
+export function padRows(reply: unknown, count: number): unknown {
+  const rows = (reply as { data?: unknown } | null)?.data
+  if (!Array.isArray(rows) || !rows.length || rows.length >= count) return reply
+  const data = Array.from({ length: count }, (_, i) => {
+    const row = rows[i % rows.length]
+    const copy = Math.floor(i / rows.length)
+    if (!copy || !row || typeof row !== 'object') return row
+    const id = Number((row as { id?: unknown }).id)
+    return { ...row, id: Number.isFinite(id) ? id + copy * COPY_ID_STEP : i }
+  })
+  return { ...(reply as object), data }
 }

@@ -278,6 +278,22 @@ describe('faults', () => {
     expect(reply(await call(path))).toEqual({ code: 200, error: '', data: null })
   })
 
+  it('repeats a list reply up to a number of rows, each with an id of its own', async () => {
+    const list = apiTable.find.demandOrderList.path
+    const query = { lat: '31.23', lng: '121.47', page: '1', limit: '10' }
+    const seeded = reply(await call(list, { query })).data
+    setFault(list, { rows: 25 })
+    const long = reply(await call(list, { query })).data
+    expect(long.data).toHaveLength(25)
+    expect(new Set(long.data.map((r: { id: number }) => r.id)).size).toBe(25)
+    expect(long.data.slice(0, 10)).toEqual(seeded.data)
+    expect({ ...long.data[10], id: seeded.data[0].id }).toEqual(seeded.data[0])
+    expect(long.last_page).toBe(seeded.last_page)
+    // A reply that is no list stays as it was.
+    setFault(path, { rows: 25 })
+    expect(reply(await call(path)).data.primaryColor).toBe('#1A66D9')
+  })
+
   it('is set and cleared over HTTP', async () => {
     const control = (action: string, body?: unknown) =>
       handleRequest({

@@ -4,7 +4,7 @@
  * test controls. The Vite middleware and the test server both hand it their requests.
  */
 import { MODULE_KEY } from '../src/config/backend.ts'
-import { clearFaults, parseFault, setFault, spoilReply, takeFault } from './faults.ts'
+import { clearFaults, padRows, parseFault, setFault, spoilReply, takeFault } from './faults.ts'
 import { readListing, runControl } from './controls.ts'
 import defaults from './handlers/defaults.ts'
 import * as registry from './handlers/index.ts'
@@ -163,7 +163,8 @@ async function protocol(
   try {
     const data = await handler(ctx)
     if (data instanceof RawReply) return { status: data.status, headers: data.headers, body: data.body }
-    return envelope(200, '', fault?.reply ? spoilReply(fault.reply, data) : data)
+    const spoilt = fault?.reply ? spoilReply(fault.reply, data) : data
+    return envelope(200, '', fault?.rows ? padRows(spoilt, fault.rows) : spoilt)
   } catch (e) {
     if (e instanceof ApiError) return envelope(e.code, e.message, null)
     console.error('sandbox/server.ts: handler of', s, 'failed:', e)

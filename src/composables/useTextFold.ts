@@ -1,3 +1,4 @@
+import { getCurrentInstance } from 'vue'
 import { onUnload } from '@/kit/page'
 
 /** Three lines of 22 px: a text taller than this is folded. */
@@ -30,15 +31,63 @@ export function flipFold<T extends Folded>(rows: readonly T[], index: number): T
   )
 }
 
+/** What a measurement found for the row at `index`, whose key was `key` when it was scheduled. */
+export interface RowFold {
+  index: number
+  key: unknown
+  fold: ReturnType<typeof foldOf>
+}
+
 /**
- * The demand lists' fold: after a load, `schedule` waits 500 ms, then measures each row's hidden
- * unclamped text 100 ms later and hands the fold to `apply` (with the row's key, so a row that is
- * gone by then is skipped by the caller). Timers stop when the page unloads.
+ * A copy of the rows with each measured fold merged into its row, when the row at that index still
+ * has that `id`. A row whose fold is unchanged stays the same object, so it is not drawn again.
+ */
+export function withFolds<T extends Folded & { id?: unknown }>(
+  rows: readonly T[],
+  folds: readonly RowFold[],
+): T[] {
+  const out = rows.slice()
+  for (const { index, key, fold } of folds) {
+    const row = out[index]
+    if (row?.id !== key || (row.isMore === fold.isMore && row.textHeight === fold.textHeight)) continue
+    out[index] = { ...row, ...fold }
+  }
+  return out
+}
+
+/**
+ * The heights of the rows' hidden full texts under `root` (the list's page), by row index: the
+ * elements marked `data-measure="content<index>"`.
+ */
+export function measureMarked(root: ParentNode | null | undefined): Map<number, number> {
+  const heights = new Map<number, number>()
+  if (!root) return heights
+  for (const el of root.querySelectorAll<HTMLElement>('[data-measure^="content"]')) {
+    const index = Number(el.dataset.measure!.slice('content'.length))
+    if (Number.isInteger(index)) heights.set(index, el.offsetHeight)
+  }
+  return heights
+}
+
+/** `measureMarked` over the calling page's own element (not the pages below it on the stack). */
+export function usePageMarks(): () => Map<number, number> {
+  const self = getCurrentInstance()
+  return () => {
+    const el: unknown = self?.proxy?.$el
+    return measureMarked(el instanceof Element ? el : null)
+  }
+}
+
+/**
+ * The demand lists' fold: after a load, `schedule` waits 500 ms and then, 100 ms later, measures
+ * every row's hidden unclamped text at once (all heights read before anything is written, so the
+ * page is laid out once) and hands all the folds to `apply` in one call, each with the row's key,
+ * so that a row gone by then is skipped (`withFolds`). Timers stop when the page unloads.
  */
 export function useTextFold(options: {
-  /** The height in px of row `index`'s hidden full text, or null when it is not drawn. */
-  measure: (index: number) => number | null | undefined
-  apply: (index: number, key: unknown, fold: ReturnType<typeof foldOf>) => void
+  /** The heights in px of the rows' hidden full texts by row index (missing: not drawn). */
+  measure: () => Map<number, number | null | undefined>
+  apply: (folds: RowFold[]) => void
   /** The wait before the rows' own measurement starts (the invitation list measures at once). */
   delay?: number
 }) {
@@ -51,11 +100,13 @@ export function useTextFold(options: {
     timers.add(t)
   }
   function schedule(keys: readonly unknown[]) {
-    later(() => {
-      keys.forEach((key, index) =>
-        later(() => options.apply(index, key, foldOf(options.measure(index))), ROW_MEASURE_MS),
-      )
-    }, options.delay ?? MEASURE_DELAY_MS)
+    later(
+      () => {
+        const heights = options.measure()
+        options.apply(keys.map((key, index) => ({ index, key, fold: foldOf(heights.get(index)) })))
+      },
+      (options.delay ?? MEASURE_DELAY_MS) + ROW_MEASURE_MS,
+    )
   }
   function stop() {
     for (const t of timers) clearTimeout(t)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import MinCountdown from './index.vue'
 import { formatLeft, targetOf } from './target'
 import { testStore } from '../../../tests/helpers'
@@ -8,10 +9,19 @@ const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'setInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   })
   vi.setSystemTime(NOW)
 })
+// A countdown left mounted would hold the shared clock into the next test.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -73,5 +83,38 @@ describe('minCountdown', () => {
     const w = mountCountdown({ targetTime: NOW + 10_000, isPlay: false })
     await vi.advanceTimersByTimeAsync(3_000)
     expect(w.text()).toBe('00:00:10')
+  })
+
+  it('goes on from where it stood once it plays again', async () => {
+    const w = mountCountdown({ targetTime: NOW + 10_000, isPlay: false })
+    await vi.advanceTimersByTimeAsync(3_000)
+    await w.setProps({ isPlay: true })
+    await vi.advanceTimersByTimeAsync(4_000)
+    expect(w.text()).toBe('00:00:06')
+  })
+
+  it('emits at an end that falls between two whole seconds', async () => {
+    const w = mountCountdown({ targetTime: NOW + 1_500 })
+    await vi.advanceTimersByTimeAsync(1_450)
+    expect(w.emitted('callback')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(60)
+    expect(w.emitted('callback')).toHaveLength(1)
+  })
+
+  it('runs a list of countdowns on one timer, stopped when the last one goes', async () => {
+    const ends = Array.from({ length: 200 }, (_, i) => NOW + 60_000 + i * 1_000)
+    const List = defineComponent({
+      props: { shown: { type: Boolean, default: true } },
+      setup: (props) => () =>
+        props.shown ? ends.map((t) => h(MinCountdown, { key: t, targetTime: t })) : null,
+    })
+    const w = mount(List, { props: { shown: false }, global: { plugins: [testStore().vuex] } })
+    const others = vi.getTimerCount()
+    await w.setProps({ shown: true })
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(vi.getTimerCount()).toBe(others + 1)
+    expect(w.findAll('.min-countdown').map((c) => c.text())[199]).toBe('00:04:17')
+    await w.setProps({ shown: false })
+    expect(vi.getTimerCount()).toBe(others)
   })
 })

@@ -44,3 +44,19 @@ export function formatLeft(format: string, t: TimeParts): string {
     .replace(/\{%m\}/g, pad(t.minutes))
     .replace(/\{%s\}/g, pad(t.seconds))
 }
+
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** Whole days, hours, minutes and seconds of `ms` (the part of a second left over is dropped). */
+export function partsOf(ms: number): TimeParts {
+  const t = Math.max(0, ms)
+  return {
+    days: Math.floor(t / DAY),
+    hours: Math.floor((t % DAY) / HOUR),
+    minutes: Math.floor((t % HOUR) / MINUTE),
+    seconds: Math.floor((t % MINUTE) / SECOND),
+  }
+}

@@ -40,7 +40,7 @@ function hall() {
   let steps!: ReturnType<typeof useFindHall>
   const Comp = defineComponent({
     setup() {
-      steps = useFindHall(() => 0)
+      steps = useFindHall(() => new Map())
       return () => h('div')
     },
   })

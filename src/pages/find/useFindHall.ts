@@ -5,7 +5,7 @@ import { toDemandQuery, type FindParam, type FindRow } from '@/store/modules/fin
 import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
-import { flipFold, useTextFold } from '@/composables/useTextFold'
+import { flipFold, useTextFold, withFolds } from '@/composables/useTextFold'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/page'
 import { usePageLater } from '@/kit/later'
@@ -38,9 +38,9 @@ export type FilterKey = 'distance' | 'ser_id' | 'price'
  * module (page 1 replaces, later pages append, replies of a query no longer current dropped),
  * the filters, the fold of each text, applying for a demand and the countdowns' reloads.
  *
- * `measure(index)` gives the height of row `index`'s hidden full text.
+ * `measure()` gives the heights of the rows' hidden full texts by row index.
  */
-export function useFindHall(measure: (index: number) => number | null | undefined) {
+export function useFindHall(measure: () => Map<number, number | null | undefined>) {
   const store = useAppStore()
   const session = useSession(store)
   const s = store.state
@@ -66,14 +66,7 @@ export function useFindHall(measure: (index: number) => number | null | undefine
 
   const fold = useTextFold({
     measure,
-    apply: (index, key, f) => {
-      const rows = s.find.list.data
-      if (rows[index]?.id !== key) return
-      store.find.setList({
-        ...s.find.list,
-        data: rows.map((r, i) => (i === index ? { ...r, ...f } : r)),
-      })
-    },
+    apply: (folds) => store.find.setList({ ...s.find.list, data: withFolds(s.find.list.data, folds) }),
   })
 
   /** The rows emptied (a copy of the list: the stored one is never edited in place). */

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
-import { flipFold, useTextFold, type Folded } from '@/composables/useTextFold'
+import { flipFold, useTextFold, withFolds, type Folded } from '@/composables/useTextFold'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { setNavigationBarTitle, stopPullDownRefresh } from '@/kit/nav'
 import { onUnload } from '@/kit/page'
@@ -46,9 +46,9 @@ function freshRows(reply: unknown): unknown {
 /**
  * The invitation list of either side: the customer's own demands ("我的发布") or a guide's
  * ("我的邀约"), by tab, paged, with the tab counters, the fold of each text and the reloads.
- * `measure(index)` gives the height of row `index`'s hidden full text.
+ * `measure()` gives the heights of the rows' hidden full texts by row index.
  */
-export function useInvitationList(measure: (index: number) => number | null | undefined) {
+export function useInvitationList(measure: () => Map<number, number | null | undefined>) {
   const store = useAppStore()
   const view = ref<DemandView>(2)
   const params = reactive<ListQuery & { page: number }>({ status: 0, page: 1 })
@@ -86,10 +86,8 @@ export function useInvitationList(measure: (index: number) => number | null | un
   const fold = useTextFold({
     measure,
     delay: 0,
-    apply: (index, key, f) => {
-      const rows = paged.list.value.data
-      if (rows[index]?.id !== key) return
-      paged.list.value = { ...paged.list.value, data: rows.map((r, i) => (i === index ? { ...r, ...f } : r)) }
+    apply: (folds) => {
+      paged.list.value = { ...paged.list.value, data: withFolds(paged.list.value.data, folds) }
     },
   })
 
