@@ -116,13 +116,11 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/shopstore/pages/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/dynamic/pages/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state

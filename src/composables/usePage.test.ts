@@ -137,4 +137,37 @@ describe('page frame', () => {
     await settle()
     expect(stateOf(w)).toBe('content')
   })
+
+  it('a kept list: held rows show without a request, a show with the flag cleared and a pull-down ask page 1', async () => {
+    const held = { data: [{ id: 9 }], current_page: 1, last_page: 1 }
+    const flag = { on: true }
+    const fetch = vi.fn().mockResolvedValueOnce({ data: [{ id: 1 }], current_page: 1, last_page: 1 })
+    fetch.mockRejectedValueOnce({ code: 500 })
+    const aside = vi.fn()
+    const w = open(() => ({
+      list: usePagedList((page) => fetch(page), {
+        holder: { get: () => held, set: (l) => Object.assign(held, l) },
+      }),
+      load: aside,
+      kept: { active: () => flag.on, setActive: (on) => (flag.on = on) },
+    }))
+    await settle()
+    expect(stateOf(w)).toBe('content')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(aside).toHaveBeenCalledTimes(1)
+    entry.hooks.show.forEach((fn) => fn())
+    flag.on = false
+    await Promise.all(entry.hooks.show.map((fn) => fn()))
+    await settle()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(flag.on).toBe(true)
+    expect(held.data).toEqual([{ id: 1 }])
+    // A pull-down asks even while the flag holds; its failure keeps the rows.
+    await fire('pullDown')
+    await settle()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(aside).toHaveBeenCalledTimes(3)
+    expect(stateOf(w)).toBe('content')
+    expect(held.data).toEqual([{ id: 1 }])
+  })
 })

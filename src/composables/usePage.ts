@@ -54,6 +54,13 @@ export interface PageSteps {
   share?: (source: { from: string }) => ShareInfo | void
   /** The configuration step first (fetch when none is held, then the theme); `false` skips it. */
   config?: boolean
+  /**
+   * A tab whose `list` lives in a store module and outlives the page, with the module's loaded
+   * flag (`pageActive`): while `active()` holds the first load shows the list as it is held; a
+   * page 1 that stored sets the flag; a show with the flag cleared loads again; the pull-down
+   * always asks. `load`, when given, runs beside the list (what else the first screen needs).
+   */
+  kept?: { active: () => boolean; setActive: (on: boolean) => void }
 }
 
 export interface PageFrame {
@@ -101,12 +108,20 @@ export function usePage(steps: PageSteps = {}): PageFrame {
   const query = shallowRef<Query>({})
   const { busy, run, guard, release } = useBusy()
   const list = steps.list
+  const kept = steps.kept
   let ticket = 0
   let shown = false
 
+  /** Page 1 of a kept list, unless it is held and `always` is off; a stored one sets the flag. */
+  async function keptList(always: boolean) {
+    if (!list || (!always && kept?.active())) return
+    if ((await list.refresh()) === 'stored') kept?.setActive(true)
+  }
+
   async function loadOnce(q: Query) {
     if (steps.config !== false) await ensureConfig()
-    if (steps.load) await steps.load(q)
+    if (kept) await Promise.all([steps.load?.(q), keptList(false)])
+    else if (steps.load) await steps.load(q)
     else await list?.refresh()
     // A list reports its failure instead of throwing it.
     if (list?.failed.value) throw list.error.value
@@ -133,6 +148,7 @@ export function usePage(steps: PageSteps = {}): PageFrame {
     if (state.value !== 'ready') return reload()
     try {
       if (steps.refresh) await steps.refresh()
+      else if (kept) await Promise.all([steps.load?.(query.value), keptList(true)])
       else if (steps.load) await steps.load(query.value)
       else await list?.refresh()
     } catch {
@@ -145,8 +161,12 @@ export function usePage(steps: PageSteps = {}): PageFrame {
     return reload()
   })
   onShow(() => {
-    if (shown) return steps.show?.()
-    shown = true
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (kept && !kept.active()) return Promise.all([steps.show?.(), reload()])
+    return steps.show?.()
   })
   onPullDownRefresh(pullDown)
   onReachBottom(() => {

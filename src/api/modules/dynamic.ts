@@ -1,4 +1,4 @@
-import { page } from '../../utils/rows.ts'
+import { page, record } from '../../utils/rows.ts'
 import { get, post, type ModuleTable } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { DynamicInfo } from '@/types/dynamic'
@@ -13,7 +13,7 @@ export default {
     'carevio/app/IndexDynamic/dynamicList',
     page(),
   ),
-  dynamicInfo: get<{ id: number | string }, DynamicInfo>('carevio/app/IndexDynamic/dynamicInfo'),
+  dynamicInfo: get<{ id: number | string }, DynamicInfo>('carevio/app/IndexDynamic/dynamicInfo', record()),
   /** The signed-in guide's own posts. */
   myDynamicList: get<{ page: number }, PageList<DynamicInfo>>(
     'carevio/app/IndexDynamic/myDynamicList',

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import type { DynamicInfo } from '@/types/dynamic'
 import { useSession } from '@/app/session'
@@ -36,16 +35,17 @@ export function useDynamicTab() {
   const popup = ref(false)
   let searchTimer: ReturnType<typeof setTimeout> | null = null
 
+  /** The list's flag in the dynamic module: the held posts are shown again while it holds. */
+  const kept = { active: () => d.value.pageActive, setActive: store.dynamic.setPageActive }
+
   async function reload() {
     const outcome = await posts.refresh()
-    if (outcome === 'stored') store.dynamic.setPageActive(true)
+    if (outcome === 'stored') kept.setActive(true)
   }
 
-  async function initIndex(refresh = false) {
-    await ensureConfig()
+  /** The guide state that offers "发视频", beside the posts; a failure keeps what is held. */
+  async function getMineInfo() {
     if (session.signedIn()) await store.dispatch('getMineInfo').catch(() => undefined)
-    if (!refresh && d.value.pageActive) return
-    await reload()
   }
 
   function handerTabChange(index: number) {
@@ -65,5 +65,5 @@ export function useDynamicTab() {
 
   const stop = () => searchTimer && clearTimeout(searchTimer)
 
-  return { d, posts, canPost, popup, initIndex, reload, handerTabChange, toSearch, stop }
+  return { d, posts, kept, canPost, popup, getMineInfo, reload, handerTabChange, toSearch, stop }
 }

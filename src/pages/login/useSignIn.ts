@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { useAppStore } from '@/store'
 import { api } from '@/api'
 import { currentPages } from '@/kit/stack'
@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { appleLogin, SignInError, weixinLogin, type PlatformProfile } from '@/kit/services/signin'
 import { goUrl, inAppUrl, LOGIN_PAGE } from '@/utils/navigation'
 import { keepGuideView } from '@/app/position'
+import { useBusy } from '@/composables/useBusy'
 import { isBlocked, readLoginReply, signInAs, type Provider } from '@/app/session'
 import type { ConfigInfo } from '@/types/config'
 import type { UserInfo } from '@/types/user'
@@ -21,16 +22,15 @@ const on = (v: unknown) => Number(v) > 0
 
 /**
  * The page's sign-in steps: the provider chosen, the agreement, the platform sign-in, the backend
- * sign-in and the landing.
+ * sign-in and the landing. A sign-in holds the busy flag; an attempt that ends without signing in
+ * frees it at once, so that "确定" can be used again.
  */
 export function useSignIn(configInfo: Ref<ConfigInfo>) {
   const store = useAppStore()
-  const lockTap = ref(false)
+  const { busy, guard, release } = useBusy()
   const showAgreement = ref(false)
   /** The provider chosen on the page; stored as `loginType` only once the sign-in succeeded. */
   let provider: Provider = 'weixin'
-  const primaryColor = computed(() => configInfo.value.primaryColor || '#2b6de5')
-  const subColor = computed(() => configInfo.value.subColor || primaryColor.value)
 
   function choose(p: Provider) {
     provider = p
@@ -38,50 +38,48 @@ export function useSignIn(configInfo: Ref<ConfigInfo>) {
   }
 
   function confirm() {
-    if (lockTap.value) return
-    lockTap.value = true
+    if (busy.value) return
     showAgreement.value = false
-    void platformSignIn(provider)
+    void guard(async () => {
+      if (!(await platformSignIn(provider))) release()
+    })
   }
 
-  async function platformSignIn(p: Provider) {
+  /** The platform sign-in, then the backend's; whether the user is signed in (or sent away). */
+  async function platformSignIn(p: Provider): Promise<boolean> {
     let profile: PlatformProfile | null
     try {
       profile = await (p === 'weixin' ? weixinLogin() : appleLogin())
     } catch (e) {
-      lockTap.value = false
       showToast({ title: e instanceof SignInError ? e.message : '没有获取到用户信息，请确认已登录' })
-      return
+      return false
     }
-    if (!profile?.openId) {
-      lockTap.value = false
-      return
-    }
+    if (!profile?.openId) return false
     showLoading({ title: '登录中...' })
     try {
-      await backendSignIn(p, { data: profile }, true)
+      return await backendSignIn(p, { data: profile }, true)
     } catch {
       // A failed call has been reported by the request layer; the stored sign-in stays as it was.
       hideLoading()
-      lockTap.value = false
+      return false
     }
   }
 
   async function backendSignIn(p: Provider, params: { data: PlatformProfile }, save: boolean) {
+    // Resolves true once the user is signed in or sent to the blacklist page.
     const call = KIND[p] === 2 ? api.base.appLogin : api.base.iosLogin
     // The reply must carry a user record with an id and a token that can travel in a header.
     const reply = readLoginReply(await call(params))
     hideLoading()
     if (!reply) {
-      lockTap.value = false
       showToast({ title: SIGN_IN_FAILED })
-      return
+      return false
     }
     const info = reply.data
     if (isBlocked(info)) {
       // A blocked user keeps no session and sees only the blacklist page.
       goUrl({ url: BLACKLIST_PAGE, openType: 'reLaunch' })
-      return
+      return true
     }
     signInAs(reply, { loginType: p, profile: save ? params.data : undefined })
     const coachStatus = Number(reply.coach_status)
@@ -90,6 +88,7 @@ export function useSignIn(configInfo: Ref<ConfigInfo>) {
     store.user.setUserPageType(pageType)
     keepGuideView(info.id, pageType)
     land(info)
+    return true
   }
 
   /** The page to land on: `loginPage` when it is a page of the app (not this one), else the home tab. */
@@ -110,5 +109,5 @@ export function useSignIn(configInfo: Ref<ConfigInfo>) {
     else goUrl({ url: 1, openType: 'navigateBack' })
   }
 
-  return { lockTap, showAgreement, primaryColor, subColor, choose, confirm }
+  return { busy, showAgreement, choose, confirm }
 }

@@ -1,7 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { keepGuideView } from '@/app/position'
 import { t } from '@/labels'
 import { plugOn } from '@/types/config'
@@ -11,9 +10,10 @@ import { mineGroups, viewSwitch, type MineView } from './entries'
 import { useSession } from '@/app/session'
 
 /**
- * The account tab's steps: the configuration, then for a signed-in user the user record, the
- * account summary, the broker record and, in guide view, the guide record. A failed call keeps
- * what is shown (the request layer has said why).
+ * The account tab's steps: for a signed-in user the user record, the account summary, the broker
+ * record and, in guide view, the guide record, side by side. The load rejects when the user record
+ * or the summary failed (the entries depend on them); the broker and guide records are kept as
+ * they were when they fail.
  */
 export function useMine() {
   const store = useAppStore()
@@ -36,15 +36,17 @@ export function useMine() {
   const switcher = computed(() => (signedIn.value ? viewSwitch(view.value) : null))
 
   async function initIndex() {
-    await ensureConfig()
     if (!signedIn.value) return
-    const calls: Promise<unknown>[] = [
-      store.dispatch('getUserInfo'),
-      store.dispatch('getMineInfo'),
+    const optional: Promise<unknown>[] = [
       api.mine.getBrokerInfo().then((b) => (broker.value = b && typeof b === 'object' ? b : null)),
     ]
-    if (user.value.userPageType === 2) calls.push(store.dispatch('getCoachInfo'))
-    await Promise.allSettled(calls)
+    if (user.value.userPageType === 2) optional.push(store.dispatch('getCoachInfo'))
+    const [needed] = await Promise.all([
+      Promise.allSettled([store.dispatch('getUserInfo'), store.dispatch('getMineInfo')]),
+      Promise.allSettled(optional),
+    ])
+    const failed = needed.find((r) => r.status === 'rejected')
+    if (failed) throw failed.reason
   }
 
   /** Switches the view as sign-in sets it, kept for the next start. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
 
 const loc = vi.hoisted(() => ({
   getUtilLocation: vi.fn(),
@@ -8,90 +7,60 @@ const loc = vi.hoisted(() => ({
   checkAuth: vi.fn(),
 }))
 vi.mock('@/utils/location', async (original) => ({ ...(await original<object>()), ...loc }))
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  hideAll: vi.fn(),
-}))
 
 import { apiTable } from '@/api/table'
-import { createAppStore, store } from '@/store'
-import { PAGE_KEY } from '@/kit/page'
-import type { PageEntry } from '@/kit/types'
+import { reLaunch, top } from '@/kit/stack'
+import { buildUrl } from '@/kit/url'
 import { nowUnix } from '@/utils/time'
-import { setFault, useSandbox } from '../../../tests/sandbox-server'
-import { settle } from '../../../tests/helpers'
-import { registerComponents } from '@/components'
+import type { StatePreset } from '../../../tests/helpers'
+import { mountPage, setFault, settle, type MountedPage } from '../../../tests/page'
 import StoreTab from '../store.vue'
 
-const server = useSandbox()
 const { business, user } = apiTable
 const CENTRE = { lat: 31.2304, lng: 121.4737, address: '人民广场' }
-const STUBS = Object.fromEntries(
-  ['van-icon', 'custom-nav-bar', 'login-info', 'Tabbar', 'banner'].map((n) => [n, true]),
-)
+const CONFIG = { id: 1, primaryColor: '#2E7CF6', plugAuth: { store: true } }
 
-/** Backend requests of the running test: path and query. */
-let calls: { path: string; q: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.endsWith('/index.php'))
-    calls.push({ path: url.searchParams.get('s') ?? '', q: Object.fromEntries(url.searchParams) })
-})
-const asked = (path: string) => calls.filter((c) => c.path === path)
+let page: MountedPage
+const asked = (path: string) => page.requests().filter((p) => p === path).length
+/** The backend's `getList` queries of the test, read from the page's calls. */
+let queries: Record<string, unknown>[] = []
 
-let wrapper: VueWrapper | undefined
-let entry: PageEntry
-
-function prepare(user: Record<string, unknown> = {}, pagestore: Record<string, unknown> = {}) {
-  store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', {
-    key: 'configInfo',
-    val: { id: 1, primaryColor: '#2E7CF6', plugAuth: { store: true } },
-  })
-  for (const [key, val] of Object.entries(user)) store.commit('updateUserItem', { key, val })
-  for (const [key, val] of Object.entries(pagestore)) store.commit('updateStoreItem', { key, val })
+async function open(userState: StatePreset['user'] = {}, query: Record<string, string> = {}) {
+  page = await mountPage(StoreTab, { query, state: { config: { configInfo: CONFIG }, user: userState } })
+  return page
 }
-
-async function open(query: Record<string, string> = {}) {
-  wrapper?.unmount()
-  const hooks = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], share: [] }
-  entry = { hooks } as unknown as PageEntry
-  wrapper = mount(StoreTab, {
-    global: {
-      plugins: [store, { install: registerComponents }],
-      provide: { [PAGE_KEY as symbol]: entry },
-      stubs: STUBS,
-    },
-  })
-  await Promise.all(entry.hooks.load.map((fn) => fn(query)))
-  await settle(20)
-  return wrapper
+/** A new opening of the tab (a relaunch), the store kept. */
+async function reopen(query: Record<string, string> = {}) {
+  reLaunch(buildUrl('/pages/store', query))
+  await settle()
 }
-const rows = () => wrapper!.findAll('[data-test="store-row"]')
+const rows = () => page.findAll('[data-test="store-row"]')
+const tab = () => top()!.instance as unknown as { toSearch: (t: string) => void }
 
-beforeEach(() => {
-  calls = []
+beforeEach(async () => {
   vi.clearAllMocks()
+  queries = []
   loc.getUtilLocation.mockResolvedValue({ lat: 0, lng: 0 })
+  const { api } = await import('@/api')
+  const list = api.business.getList
+  vi.spyOn(api.business, 'getList').mockImplementation((q) => {
+    queries.push({ ...q })
+    return list(q)
+  })
 })
 afterEach(() => {
-  for (const fn of entry?.hooks.unload ?? []) fn()
-  wrapper?.unmount()
-  wrapper = undefined
+  vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
 describe('store tab: loading and reuse', () => {
   it('loads the types and page 1 with the position and no type', async () => {
-    prepare({ location: CENTRE })
-    await open()
+    await open({ location: CENTRE })
     expect(rows()).toHaveLength(10)
-    expect(wrapper!.find('[data-test="store-types"]').exists()).toBe(true)
-    expect(asked(business.getList.path)[0].q).toMatchObject({ page: '1', name: '', lat: '31.2304' })
-    expect(asked(business.getList.path)[0].q.type_id).toBeUndefined()
-    expect(store.state.pagestore.pageActive).toBe(true)
+    expect(page.find('[data-test="store-types"]').exists()).toBe(true)
+    expect(queries[0]).toMatchObject({ page: 1, name: '', lat: 31.2304 })
+    expect(queries[0].type_id).toBeUndefined()
+    expect(page.store.state.pagestore.pageActive).toBe(true)
   })
 
   it.each([
@@ -99,133 +68,125 @@ describe('store tab: loading and reuse', () => {
     ['a share link (pid 5)', { pid: '5' }, 1],
     ['a share link (pid "0")', { pid: '0' }, 1],
   ])('%s', async (_, query, lists) => {
-    prepare({ location: CENTRE })
-    await open()
-    calls = []
-    await open(query)
-    expect(asked(business.getList.path)).toHaveLength(lists)
+    await open({ location: CENTRE })
+    queries = []
+    await reopen(query)
+    expect(queries).toHaveLength(lists)
     // Nobody is signed in: no user record is asked for.
-    expect(asked(user.getUserInfo.path)).toHaveLength(0)
+    expect(asked(user.getUserInfo.path)).toBe(0)
     expect(rows()).toHaveLength(10)
   })
 
-  it('a first load that failed is fetched again by the next opening', async () => {
-    prepare({ location: CENTRE })
+  it('a failed first load says why with a retry; the next opening fetches it again', async () => {
     setFault(business.getList.path, { code: 400, error: '服务繁忙', times: 1 })
-    await open()
-    expect(rows()).toHaveLength(0)
-    expect(store.state.pagestore.pageActive).toBe(false)
-    calls = []
-    await open()
-    expect(asked(business.getList.path)).toHaveLength(1)
+    await open({ location: CENTRE })
+    expect(page.find('[data-page-state="failed"]').text()).toContain('服务繁忙')
+    expect(page.find('.tabbar').exists()).toBe(true)
+    expect(page.store.state.pagestore.pageActive).toBe(false)
+    await reopen()
+    expect(queries).toHaveLength(2)
     expect(rows()).toHaveLength(10)
   })
 
-  it('a failed later page keeps the page number; reach-bottom asks it again', async () => {
-    prepare({ location: CENTRE })
-    await open()
+  it('a failed later page keeps the rows and the page number; reach-bottom asks it again', async () => {
+    await open({ location: CENTRE })
     setFault(business.getList.path, { code: 400, error: '服务繁忙', times: 1 })
-    await Promise.all(entry.hooks.reachBottom.map((fn) => fn()))
-    await settle()
-    expect(store.state.pagestore.param.page).toBe(1)
-    await Promise.all(entry.hooks.reachBottom.map((fn) => fn()))
-    await settle()
-    expect(asked(business.getList.path).map((c) => c.q.page)).toEqual(['1', '2', '2'])
+    await page.emit('reachBottom')
+    expect(page.store.state.pagestore.param.page).toBe(1)
+    expect(rows()).toHaveLength(10)
+    await page.emit('reachBottom')
+    expect(queries.map((q) => q.page)).toEqual([1, 2, 2])
     expect(rows()).toHaveLength(14)
+  })
+
+  it('a failed pull-down keeps the page up (its rows were emptied for page 1)', async () => {
+    await open({ location: CENTRE })
+    setFault(business.getList.path, { code: 500, times: 1 })
+    await page.emit('pullDown')
+    expect(page.find('[data-page-state="failed"]').exists()).toBe(false)
+    expect(page.find('[data-test="store-types"]').exists()).toBe(true)
   })
 })
 
 describe('store tab: the position gate', () => {
   it('refused and no position: empty list, the prompt and the grid', async () => {
-    prepare({ locaRefuse: true })
-    await open()
-    expect(asked(business.getList.path)).toHaveLength(0)
+    await open({ locaRefuse: true })
+    expect(queries).toHaveLength(0)
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
     expect(rows()).toHaveLength(0)
-    expect(wrapper!.find('[data-test="store-types"]').exists()).toBe(true)
-    expect(wrapper!.find('[data-test="open-location-info"]').exists()).toBe(true)
-    expect(wrapper!.find('.abnor').exists()).toBe(true)
+    expect(page.find('[data-test="store-types"]').exists()).toBe(true)
+    expect(page.find('[data-test="open-location-info"]').exists()).toBe(true)
+    expect(page.find('[data-page-state="empty"]').exists()).toBe(true)
   })
 
   it('a tracking guide with a stale sample waits, then takes a device fix 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    prepare({
+    loc.getUtilLocation.mockImplementation(async () => {
+      page.store.user.setLocation(CENTRE)
+      return CENTRE
+    })
+    await open({
       userCoachStatus: { status: 2, coach_position: 1 },
       changeOnAddr: { lat: CENTRE.lat, lng: CENTRE.lng, unix: nowUnix() - 5 },
     })
-    loc.getUtilLocation.mockImplementation(async () => {
-      store.commit('updateUserItem', { key: 'location', val: CENTRE })
-      return CENTRE
-    })
-    await open() // 20 ms of it pass
-    expect(asked(business.getList.path)).toHaveLength(0)
-    await settle(479)
+    expect(queries).toHaveLength(0)
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
-    await settle(1)
-    await settle(20)
+    await settle(500)
     expect(loc.getUtilLocation).toHaveBeenCalledTimes(1)
-    expect(asked(business.getList.path)).toHaveLength(1)
+    expect(queries).toHaveLength(1)
   })
 
   it('a fresh sample (under 2 s) stands in for the device fix', async () => {
-    prepare({
+    await open({
       userCoachStatus: { status: 2, coach_position: 1 },
       changeOnAddr: { lat: CENTRE.lat, lng: CENTRE.lng, unix: nowUnix() - 1 },
     })
-    await open()
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
     expect(rows()).toHaveLength(10)
   })
 
   it('show without a position takes a fix and reloads; the home and guide tabs are marked', async () => {
-    prepare()
     await open()
     expect(rows()).toHaveLength(0)
-    store.commit('updateServiceItem', { key: 'pageActive', val: true })
+    page.store.service.setPageActive(true)
     loc.getUtilLocation.mockImplementation(async () => {
-      store.commit('updateUserItem', { key: 'location', val: CENTRE })
+      page.store.user.setLocation(CENTRE)
       return CENTRE
     })
-    await Promise.all(entry.hooks.show.map((fn) => fn()))
-    await settle(20)
+    await page.emit('show')
     expect(rows()).toHaveLength(10)
-    expect(store.state.service.pageActive).toBe(false)
-    calls = []
-    await Promise.all(entry.hooks.show.map((fn) => fn()))
-    await settle()
-    expect(calls).toHaveLength(0)
+    expect(page.store.state.service.pageActive).toBe(false)
+    queries = []
+    await page.emit('show')
+    expect(queries).toHaveLength(0)
   })
 })
 
 describe('store tab: search', () => {
   it('three keystrokes send one query with the whole text a second after the last', async () => {
-    prepare({ location: CENTRE })
-    await open()
+    await open({ location: CENTRE })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    calls = []
-    const vm = wrapper!.vm as unknown as { toSearch: (t: string) => void }
-    vm.toSearch('外')
+    queries = []
+    tab().toSearch('外')
     await settle(300)
-    vm.toSearch('外滩')
+    tab().toSearch('外滩')
     await settle(300)
-    vm.toSearch('外滩瑜')
+    tab().toSearch('外滩瑜')
     await settle(999)
-    expect(asked(business.getList.path)).toHaveLength(0)
+    expect(queries).toHaveLength(0)
     await settle(1)
-    await settle(20)
-    expect(asked(business.getList.path).map((c) => c.q.name)).toEqual(['外滩瑜'])
+    expect(queries.map((q) => q.name)).toEqual(['外滩瑜'])
     expect(rows()).toHaveLength(1)
   })
 
   it('a search still pending when the page unloads writes nothing into the module', async () => {
-    prepare({ location: CENTRE })
-    await open()
+    await open({ location: CENTRE })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    calls = []
-    ;(wrapper!.vm as unknown as { toSearch: (t: string) => void }).toSearch('外滩')
-    for (const fn of entry.hooks.unload) fn()
+    queries = []
+    tab().toSearch('外滩')
+    reLaunch('/pages/service')
     await settle(1500)
-    expect(calls).toHaveLength(0)
-    expect(store.state.pagestore.param.name).toBe('')
+    expect(queries).toHaveLength(0)
+    expect(page.store.state.pagestore.param.name).toBe('')
   })
 })

@@ -4,7 +4,6 @@ import { dropStoreList } from '@/store/modules/pagestore'
 import { ensureConfig } from '@/composables/useConfig'
 import { heldPosition } from '@/composables/usePageLocation'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { goUrl } from '@/utils/navigation'
 import { getUtilLocation } from '@/utils/location'
 import { buildUrl } from '@/kit/url'
@@ -21,23 +20,21 @@ export const carriesPid = (q: Record<string, unknown>) =>
 /**
  * The store tab: the stores around the position in the `pagestore` module, reused by a new
  * opening while the module's `pageActive` holds (unless a share's `pid` comes); search, grid of
- * store types, show, pull-down and reach-bottom.
+ * store types, show, pull-down and reach-bottom. The load runs its own order (the user record of a
+ * share before the configuration) and rejects when it failed, for the page frame to show.
  */
-export function useStoreTab(hooks: { hidePrompt: () => void }) {
+export function useStoreTab(hooks: { hidePrompt: () => void; ready: () => boolean }) {
   const store = useAppStore()
   const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
-  const isLoad = ref(false)
   const loading = ref(true)
   const searchName = ref(String(s.pagestore.param.name ?? ''))
   const config = computed(() => s.config.configInfo ?? {})
-  const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const list = computed(() => s.pagestore.list)
 
   const setParam = (over: Partial<typeof s.pagestore.param>) =>
     store.pagestore.setParam({ ...s.pagestore.param, ...over })
-  const colour = () => setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
 
   const gate = useStoreGate({
     page: () => Number(s.pagestore.param.page) || 1,
@@ -47,7 +44,6 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     },
     query: ({ lat, lng }) => store.dispatch('getStoreList', { ...s.pagestore.param, lat, lng }),
     done: () => {
-      isLoad.value = true
       loading.value = false
       hideLoading()
     },
@@ -63,37 +59,38 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
   }
 
   async function initIndex(refresh = false) {
-    if (!refresh && s.pagestore.pageActive && !carriesPid(options.value)) {
-      colour()
-      isLoad.value = true
-      loading.value = false
-      hideLoading()
-      return
-    }
+    if (!refresh && s.pagestore.pageActive && !carriesPid(options.value)) return
     // Only a visitor who holds a token has a record to fetch; nobody signed in gets no request.
     if (carriesPid(options.value) && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
     await ensureConfig(refresh)
-    colour()
     await Promise.all([store.dispatch('getStoreTypeList'), getList(true)])
+  }
+
+  /** Ends a step shown under the loading indicator, however it went. */
+  function settled() {
+    loading.value = false
+    hideLoading()
   }
 
   async function load(query: Record<string, unknown>) {
     showLoading()
-    let opts = query ?? {}
-    if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
-    options.value = opts
-    const reused = s.pagestore.pageActive && !carriesPid(opts)
-    // The first step reads `pageActive` before it is set for the next opening.
-    const first = initIndex()
-    store.pagestore.setPageActive(true)
     try {
-      await first
-    } catch (e) {
-      // A first load that failed is not reused by the next opening.
-      if (!reused) store.pagestore.setPageActive(false)
-      loading.value = false
-      hideLoading()
-      console.warn('[store tab] load failed', e)
+      let opts = query ?? {}
+      if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
+      options.value = opts
+      const reused = s.pagestore.pageActive && !carriesPid(opts)
+      // The first step reads `pageActive` before it is set for the next opening.
+      const first = initIndex()
+      store.pagestore.setPageActive(true)
+      try {
+        await first
+      } catch (e) {
+        // A first load that failed is not reused by the next opening.
+        if (!reused) store.pagestore.setPageActive(false)
+        throw e
+      }
+    } finally {
+      settled()
     }
   }
 
@@ -110,7 +107,7 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
   }
 
   async function show() {
-    if (!isLoad.value) return
+    if (!hooks.ready()) return
     if (s.user.location?.lat || !s.pagestore.pageActive || s.user.locaRefuse) return
     const fix = await getUtilLocation().catch(() => ({ lat: 0, lng: 0 }))
     if (!fix.lat && !fix.lng) return
@@ -122,13 +119,14 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     await initIndex(true)
   }
 
-  function pullDown() {
+  /** The pull-down under the loading indicator; a failure keeps what is shown. */
+  async function pullDown() {
     showLoading()
-    initRefresh().catch((e) => {
-      loading.value = false
-      hideLoading()
-      console.warn('[store tab] refresh failed', e)
-    })
+    try {
+      await initRefresh()
+    } finally {
+      settled()
+    }
   }
 
   const search = useSearchTimer((text) => {
@@ -154,8 +152,7 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
     } catch {
       store.pagestore.setParam(before)
     } finally {
-      loading.value = false
-      hideLoading()
+      settled()
     }
   }
 
@@ -171,10 +168,8 @@ export function useStoreTab(hooks: { hidePrompt: () => void }) {
 
   return {
     options,
-    isLoad,
     loading,
     searchName,
-    primaryColor,
     config,
     list,
     storeType: computed(() => s.pagestore.storeType),

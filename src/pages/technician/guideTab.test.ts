@@ -1,122 +1,104 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { settle } from '../../../tests/helpers'
+import { api } from '@/api'
+import { apiTable } from '@/api/table'
+import { reLaunch } from '@/kit/stack'
+import TechnicianSearchFix from '@/components/technician-search-fix/index.vue'
+import type { CoachInfo } from '@/types/coach'
+import { mountPage, setFault, settle, type MountedPage } from '../../../tests/page'
+import Technician from '../technician.vue'
+import { SEARCH_WAIT_MS } from './useGuideTab'
 
-const api = vi.hoisted(() => ({
-  base: { getConfigInfo: vi.fn() },
-  service: { serviceCoachList: vi.fn(), cityList: vi.fn() },
-}))
-const loc = vi.hoisted(() => ({
-  getUtilLocation: vi.fn(),
-  getMapInfo: vi.fn(),
-  prepareUtilLocation: vi.fn(),
-  chooseLocation: vi.fn(),
-}))
-const nav = vi.hoisted(() => ({ goUrl: vi.fn(), toCheckLogin: vi.fn() }))
-vi.mock('@/api', () => ({ api, default: api }))
-vi.mock('@/utils/location', () => loc)
-vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const CENTRE = { lat: 31.2304, lng: 121.4737, address: '人民广场' }
+const STATE = { config: { configInfo: { id: 1, plugAuth: { store: true } } }, user: { location: CENTRE } }
 
-import { createAppStore, store } from '@/store'
-import { useGuideTab, SEARCH_WAIT_MS } from './useGuideTab'
-
-const page = (ids: number[], current = 1, last = 2) => ({
-  data: ids.map((id) => ({ id, coach_name: `g${id}`, store: id === 2 ? { id: 9 } : null })),
-  current_page: current,
-  last_page: last,
-})
-type Tab = ReturnType<typeof useGuideTab>
-const mounted: { unmount: () => void }[] = []
-function setup(keep = false) {
-  if (!keep) store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, plugAuth: { store: true } } })
-  store.commit('updateUserItem', { key: 'location', val: { lat: 31.2, lng: 121.4, address: 'x' } })
-  let tab!: Tab
-  mounted.push(
-    mount(
-      defineComponent({
-        setup() {
-          tab = useGuideTab()
-          return () => h('div')
-        },
-      }),
-      { global: { plugins: [store] } },
-    ),
-  )
-  return tab
-}
+let page: MountedPage
+let queries: Record<string, unknown>[] = []
+const cards = () => page.findAll('[data-test="guide-grid"] > *')
+const guides = () => page.store.state.technician.list.data as CoachInfo[]
+/** A change of the filter bar's nickname box. */
+const type = (text: string) => page.wrapper.findComponent(TechnicianSearchFix).vm.$emit('search', text)
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  api.service.cityList.mockResolvedValue({ list: [{ id: 310100, title: '上海市' }], city_id: 310100 })
-  api.service.serviceCoachList.mockImplementation(async (q: { page: number }) =>
-    page([q.page * 10 + 1, 2], q.page),
-  )
+  queries = []
+  const list = api.service.serviceCoachList
+  vi.spyOn(api.service, 'serviceCoachList').mockImplementation((q) => {
+    queries.push({ ...q })
+    return list(q)
+  })
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
-  mounted.splice(0).forEach((m) => m.unmount())
 })
 
 describe('guide tab', () => {
   it('loads the cities first, then page 1 of the held query with city and position', async () => {
-    const tab = setup()
-    await tab.load()
-    expect(api.service.cityList).toHaveBeenCalledWith({ lng: 121.4, lat: 31.2 })
-    expect(api.service.serviceCoachList).toHaveBeenCalledWith(
-      expect.objectContaining({
-        page: 1,
-        order: 1,
-        sex: -1,
-        ser_id: 0,
-        city_id: 310100,
-        lat: 31.2,
-        lng: 121.4,
-      }),
+    page = await mountPage(Technician, { state: STATE })
+    const path = page.requests()
+    expect(path.indexOf(apiTable.service.cityList.path)).toBeLessThan(
+      path.indexOf(apiTable.service.serviceCoachList.path),
     )
-    expect(store.state.technician.pageActive).toBe(true)
+    expect(queries).toEqual([
+      expect.objectContaining({ page: 1, order: 1, sex: -1, ser_id: 0, lat: 31.2304, lng: 121.4737 }),
+    ])
+    expect(queries[0].city_id).toBe(page.store.state.technician.cityId)
+    expect(cards().length).toBe(guides().length)
+    expect(page.store.state.technician.pageActive).toBe(true)
   })
 
   it('a relaunched tab shows the kept list without a request, and pages on from it', async () => {
-    await setup().load()
-    mounted.splice(0).forEach((m) => m.unmount())
-    vi.clearAllMocks()
-    const again = setup(true)
-    await again.load()
-    expect(api.service.serviceCoachList).not.toHaveBeenCalled()
-    expect(again.guides.list.value.data).toHaveLength(2)
-    await again.reachBottom()
-    expect(api.service.serviceCoachList).toHaveBeenCalledWith(
-      expect.objectContaining({ page: 2, city_id: 310100 }),
-    )
-    expect(again.guides.list.value.data).toHaveLength(4)
+    page = await mountPage(Technician, { state: STATE })
+    const shown = cards().length
+    reLaunch('/pages/technician')
+    await settle()
+    expect(queries).toHaveLength(1)
+    expect(cards()).toHaveLength(shown)
+    await page.emit('reachBottom')
+    expect(queries[1]).toMatchObject({ page: 2, city_id: queries[0].city_id, lat: 31.2304 })
+    expect(cards().length).toBeGreaterThan(shown)
+  })
+
+  it('a failed first load says why with a retry and keeps the tab bar; a show with the flag cleared loads again', async () => {
+    setFault(apiTable.service.serviceCoachList.path, { code: 500, times: 1 })
+    page = await mountPage(Technician, { state: STATE })
+    expect(page.find('[data-page-state="failed"]').text()).toContain('服务繁忙，请稍后再试')
+    expect(page.find('.tabbar').exists()).toBe(true)
+    await page.find('[data-page-state="failed"] button').trigger('click')
+    await settle()
+    expect(cards().length).toBeGreaterThan(0)
+    // The network dropped while the tab was below another page.
+    page.store.technician.setPageActive(false)
+    await page.emit('show')
+    expect(queries).toHaveLength(3)
+    expect(page.store.state.technician.pageActive).toBe(true)
   })
 
   it('the search waits 1,000 ms after the last keystroke', async () => {
-    const tab = setup()
-    await tab.load()
-    vi.useFakeTimers()
-    vi.clearAllMocks()
-    tab.toSearch('林')
+    page = await mountPage(Technician, { state: STATE })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    queries = []
+    type('林')
     await settle(SEARCH_WAIT_MS - 10)
-    tab.toSearch('林晓')
+    type('林晓')
     await settle(SEARCH_WAIT_MS - 10)
-    expect(api.service.serviceCoachList).not.toHaveBeenCalled()
+    expect(queries).toHaveLength(0)
     await settle(20)
-    expect(api.service.serviceCoachList).toHaveBeenCalledTimes(1)
-    expect(api.service.serviceCoachList.mock.calls[0][0]).toMatchObject({ page: 1, coach_name: '林晓' })
+    expect(queries).toEqual([expect.objectContaining({ page: 1, coach_name: '林晓' })])
   })
 
-  it('a card tap opens the store page of a store guide, else the profile, through the sign-in check', async () => {
-    const tab = setup()
-    await tab.load()
-    tab.goInfo(0)
-    tab.goInfo(1)
-    expect(nav.toCheckLogin.mock.calls.map((c) => c[0].url)).toEqual([
-      '/user/pages/technician-info?id=11',
-      '/shopstore/pages/detail?id=9',
-    ])
+  it('a card tap opens the store page of a store guide, else the profile', async () => {
+    page = await mountPage(Technician, { state: STATE, as: 'customer' })
+    const rows = guides()
+    const inStore = rows.findIndex((g) => g.store?.id)
+    const alone = rows.findIndex((g) => !g.store?.id)
+    expect(inStore).toBeGreaterThanOrEqual(0)
+    await cards()[alone].trigger('click')
+    await settle()
+    expect(page.paths()[1]).toBe(`/user/pages/technician-info?id=${rows[alone].id}`)
+    reLaunch('/pages/technician')
+    await settle()
+    await cards()[inStore].trigger('click')
+    await settle()
+    expect(page.paths()[1]).toBe(`/shopstore/pages/detail?id=${rows[inStore].store!.id}`)
   })
 })

@@ -1,11 +1,9 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
 import { usePagedList } from '@/composables/usePagedList'
-import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { chooseLocation, getMapInfo } from '@/utils/location'
 import { toCheckLogin } from '@/utils/navigation'
 import { plugOn } from '@/types/config'
@@ -21,14 +19,14 @@ export const SEARCH_WAIT_MS = 1000
 /**
  * The guide tab: the guides of the chosen city around the held position, under the filter bar.
  * Its query and list live in the technician module, so a relaunched tab shows them again while
- * `pageActive` holds.
+ * `pageActive` holds. A failed load rejects (the page frame shows it); the filter bar's loads
+ * keep what is shown.
  */
 export function useGuideTab() {
   const store = useAppStore()
   const s = store.state
   const config = computed(() => s.config.configInfo ?? {})
   const realtime = () => Number(config.value.realtime_location || 0) === 1
-  const isLoad = ref(false)
   const param = computed(() => s.technician.param)
 
   const guides = usePagedList<CoachInfo, CoachQuery>(
@@ -38,7 +36,6 @@ export function useGuideTab() {
       onStored: () => store.technician.setPageActive(true),
     },
   )
-  const loading = computed(() => guides.loading.value)
 
   const gate = usePageLocation({
     load: () => initUtilLocaData(),
@@ -51,9 +48,7 @@ export function useGuideTab() {
     store.technician.setParam({ ...param.value, page })
     const { lat, lng } = heldPosition()
     const query = { ...param.value, city_id: s.technician.cityId, lat, lng } as CoachQuery
-    const outcome = await guides.load(page, query)
-    hideLoading()
-    return outcome
+    return guides.load(page, query)
   }
 
   async function initUtilLocaData() {
@@ -65,26 +60,14 @@ export function useGuideTab() {
     if (realtime() && !s.user.changeAddr) void getMapInfo().catch(() => {})
   }
 
+  /** The first load (kept rows while `pageActive` holds) or, with `refresh`, the pull-down. */
   async function initIndex(refresh = false) {
-    await ensureConfig(refresh)
-    setNavigationBarColor({ bg: config.value.primaryColor || '#2E7CF6', color: '#ffffff' })
-    if (!refresh && s.technician.pageActive) {
-      isLoad.value = true
-      return
-    }
-    showLoading()
-    isLoad.value = true
-    try {
-      await gate.initPageLocation({ firstPage: true, refresh })
-    } catch (e) {
-      // The request layer has said why; a pull-down loads again.
-      hideLoading()
-      console.warn('[guides] tab load failed', e)
-    }
+    if (refresh) await ensureConfig(true)
+    if (!refresh && s.technician.pageActive) return
+    await gate.initPageLocation({ firstPage: true, refresh })
   }
 
-  const load = () => initIndex()
-  const pullDown = () => initIndex(true)
+  /** The next page of the held query (also of a kept list, whose query is in the module). */
   function reachBottom() {
     const list = guides.list.value
     if (guides.loading.value || !hasMore(list)) return
@@ -126,15 +109,11 @@ export function useGuideTab() {
 
   return {
     config,
-    isLoad,
     param,
     guides,
-    loading,
-    load,
-    pullDown,
-    reachBottom,
     getList,
     initIndex,
+    reachBottom,
     toSearch,
     pickerChange,
     changeParams,

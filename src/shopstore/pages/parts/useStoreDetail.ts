@@ -1,7 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import { share } from '@/kit/services/share'
 import { buildUrl } from '@/kit/url'
@@ -12,7 +11,11 @@ import type { StoreInfo } from '@/types/store'
 import { storeView } from './storeView'
 import { useSession } from '@/app/session'
 
-/** The store detail's steps: the record and the first ratings page for the query `id`, then more ratings. */
+/**
+ * The store detail's steps: the record and the first ratings page for the query `id`, side by
+ * side, then more ratings. The load rejects when the record failed or holds no store; failed
+ * ratings leave their list as it was.
+ */
 export function useStoreDetail() {
   const store = useAppStore()
   const session = useSession(store)
@@ -27,23 +30,19 @@ export function useStoreDetail() {
   const signedIn = computed(() => session.signedIn())
 
   async function loadInfo() {
-    try {
-      const reply = await api.shopstore.storeInfo({ id: id.value })
-      info.value = reply?.info && typeof reply.info === 'object' ? reply.info : {}
-      services.value = Array.isArray(reply?.service_list) ? reply.service_list : []
-      guides.value = Array.isArray(reply?.coach_list) ? reply.coach_list : []
-    } catch {
-      /* the request layer has said why; what is shown stays */
-    }
+    const reply = await api.shopstore.storeInfo({ id: id.value })
+    if (!reply.info?.id) throw new Error('the store record holds no store')
+    info.value = reply.info
+    services.value = reply.service_list ?? []
+    guides.value = reply.coach_list ?? []
   }
 
+  const initRefresh = () => Promise.all([loadInfo(), ratings.refresh(id.value)])
   async function initIndex(query: Record<string, unknown>) {
     id.value = String(query.id ?? '')
     await store.dispatch('updateCommonOptions', query).catch(() => undefined)
-    await ensureConfig()
-    await Promise.all([loadInfo(), ratings.refresh(id.value)])
+    await initRefresh()
   }
-  const initRefresh = () => Promise.all([loadInfo(), ratings.refresh(id.value)])
 
   function toAppShare() {
     void share({
