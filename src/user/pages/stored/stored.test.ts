@@ -16,6 +16,7 @@ import Earnings from './cash-out.vue'
 import Record from './record.vue'
 import Consume from './consume.vue'
 import Kickback from './kickback.vue'
+import Poster from './poster.vue'
 import Income from '../distribution/income.vue'
 import { guides } from '../../../../sandbox/data/home.ts'
 import { markTopUpPaid } from '../../../../sandbox/handlers/stored.ts'
@@ -325,6 +326,15 @@ describe('the record lists', () => {
     await failed().find('button').trigger('click')
     await settle()
     expect(all('stored-record').length).toBeGreaterThan(0)
+  })
+})
+
+describe('the top-up invitation poster', () => {
+  it('someone who is no guide is told so, on the page as well, and gets no poster', async () => {
+    await open(Poster)
+    expect(page.toasts()).toContain('只有向导可以邀请充值')
+    expect(page.find('[data-page-state="empty"]').text()).toContain('只有向导可以邀请充值')
+    expect(find('poster-image').exists()).toBe(false)
   })
 })
 
