@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type MountedPage, type Profile } from '../../../../tests/page'
-import { setFault, useSandbox } from '../../../../tests/sandbox-server'
+import { sandboxState, setFault, useSandbox } from '../../../../tests/sandbox-server'
 import { apiTable } from '@/api/table'
 import { configureChat } from '@/kit/services/chat'
 import { navigateBack } from '@/kit/stack'
@@ -231,8 +231,8 @@ describe('contact', () => {
     ],
   ])('im_type 3: %s', async (_, chat, toast) => {
     configureChat({ openCustomerService: async () => ({}), ...chat })
+    sandboxState.config.im_type = 3
     await open()
-    page.store.set('config', 'configInfo', { ...page.store.state.config.configInfo, im_type: 3 })
     await page.find('[aria-label="联系客服"]').trigger('click')
     await settle()
     expect(page.toasts()).toContain(toast)
