@@ -13,7 +13,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  '/user/pages/technician-info': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
@@ -51,18 +50,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // refused: white page: no text, image, failed or empty state
   '/user/pages/common/web': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
-  // null-rows: white page: no text, image, failed or empty state
-  // wrong-type: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/user/pages/stored/poster': ['null-data', 'null-rows', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // null-data: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/user/pages/stored/cash-out': ['null-data', 'code-500', 'non-json', 'refused'],
-  // null-data: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
@@ -71,12 +58,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/distribution/bind-technician': ['code-500', 'non-json', 'refused'],
-  // null-data: white page: no text, image, failed or empty state
-  // wrong-type: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/user/pages/cash-out': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
   // null-data: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
   // code-500: white page: no text, image, failed or empty state

@@ -58,6 +58,7 @@ describe('invitation posters', () => {
     const storage = await signedInStorage(SANDBOX_PROFILES.distributor)
     const poster = await openApp(page, '/user/pages/stored/poster', { storage })
     await expect.poll(() => toast(page).innerText()).toMatch(/可以邀请充值$/)
+    await expect.poll(() => poster.locator('[data-page-state]').innerText()).toMatch(/可以邀请充值/)
     expect(await poster.locator('[data-test="poster-image"]').count()).toBe(0)
     expect(phone.log.errors).toEqual([])
   })

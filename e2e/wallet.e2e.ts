@@ -94,7 +94,10 @@ describe('withdrawals', () => {
     expect(await form.locator('input[placeholder="请输入到账信息"]').inputValue()).toBe('店铺收入')
     expect(await rows.nth(1).getAttribute('aria-checked')).toBe('true')
 
-    await tap(form.locator('[data-test="submit"]'))
+    // The refused request keeps the button waiting a moment before it sends again.
+    const submit = form.locator('[data-test="submit"]')
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe('false')
+    await tap(submit)
     await expect.poll(() => top(page)).toBe(RECORDS)
     expect(applies.at(-1)).toEqual({ apply_price: '120.50', text: '店铺收入', type: 2 })
     // The records reloaded as the form closed: the new one leads, under way.

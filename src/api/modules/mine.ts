@@ -1,4 +1,4 @@
-import { page } from '../../utils/rows.ts'
+import { page, record } from '../../utils/rows.ts'
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type { PageList } from '@/utils/pageList'
 import type { CoachInfo } from '@/types/coach'
@@ -46,7 +46,7 @@ export default {
   myTeam: get<{ page: number; type: number }, PageList<TeamRow>>('carevio/app/IndexUser/myTeam', page()),
   /** The address of the code image inviting a guide bound to the caller. */
   adminCoachQr: get<NoParams, string>('carevio/app/IndexUser/adminCoachQr'),
-  shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash'),
+  shareCash: get<NoParams, ShareCash>('carevio/app/IndexUser/shareCash', record()),
   addCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/addCollect'),
   delCollect: post<{ coach_id: number }, unknown>('carevio/app/IndexUser/delCollect'),
   // withdrawals of the broker and the distributor, the distributor's summary, the Alipay account

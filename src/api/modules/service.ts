@@ -58,7 +58,7 @@ export default {
     'carevio/app/Index/typeServiceCoachList',
     page(),
   ),
-  coachInfo: get<{ id: number | string }, CoachInfo>('carevio/app/Index/coachInfo'),
+  coachInfo: get<{ id: number | string }, CoachInfo>('carevio/app/Index/coachInfo', record()),
   /** A guide's services; paging stops at `last_page` or when `total` rows are held. */
   coachServiceListPage: get<
     { coach_id: number | string; ser_id: number | string; limit: number; page: number },

@@ -108,7 +108,8 @@ describe('the withdrawal form', () => {
     expect(form.paths()).toEqual([EARNINGS])
   })
 
-  it('keeps every value after a refusal from the backend and can send again', async () => {
+  it('keeps every value after a refusal from the backend and can send again 2 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const posts = watchPosts()
     const form = await open('store', 'owner')
     setFault(apiTable.business.storeApplyWallet.path, { code: 400, error: '通道维护中', times: 1 })
@@ -121,9 +122,38 @@ describe('the withdrawal form', () => {
     expect((form.find('input[placeholder="请输入到账信息"]').element as HTMLInputElement).value).toBe(
       '到账卡号尾号1234',
     )
+    // A tap at once is dropped: the refused request keeps the button waiting a moment.
+    await form.find('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(posts).toHaveLength(1)
+    await settle(2000)
     await form.find('[data-test="submit"]').trigger('click')
     await settle()
     expect(posts).toHaveLength(2)
     expect(initRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the amount', apiTable.business.storeCashData.path, { code: 500 }, '服务繁忙，请稍后再试'],
+    [
+      'the user record',
+      apiTable.user.getUserInfo.path,
+      { reply: 'null-data' as const },
+      '服务繁忙，请稍后再试',
+    ],
+  ])('a failed load of %s shows why with a retry that opens the form', async (_what, path, fault, text) => {
+    setFault(path, { ...fault, times: 1 })
+    const form = await open('store', 'owner')
+    expect(form.find('[data-page-state="failed"]').text()).toContain(text)
+    expect(form.find('[data-test="submit"]').exists()).toBe(false)
+    await form.find('[data-page-state="failed"] button').trigger('click')
+    await settle()
+    expect(form.find('[data-test="with-all"]').text()).toContain('￥120.50')
+  })
+
+  it('an unknown kind says so and sends nothing', async () => {
+    const form = await open('wallet', 'customer')
+    expect(form.toasts()).toEqual(['提现类型有误'])
+    expect(form.find('[data-page-state="failed"]').exists()).toBe(true)
   })
 })

@@ -2,9 +2,12 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
+import { usePage } from '@/composables/usePage'
 import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
 import { usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/kit/feedback'
+import { setNavigationBarColor } from '@/kit/nav'
 import { currentPages } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
 import { chooseLocation, checkAuth, getMapInfo, getUtilLocation } from '@/utils/location'
@@ -16,9 +19,10 @@ import type { GuideQuery } from '@/components/technician-search-fix/query'
 import { coachMethod, initialQuery, openCityIndex, orderable, pickerRequest, resetForRefresh } from './rules'
 
 /**
- * The guide picker of one service: the guides of the chosen city around the held position,
- * filtered by the bar, and the hand-off of a tapped guide to ordering. A reply to a query that a
- * newer one replaced is dropped; a failed page keeps the rows and lets the bottom try again.
+ * The guide picker of one service on its page frame: the guides of the chosen city around the
+ * held position, filtered by the bar, and the hand-off of a tapped guide to ordering. A reply to
+ * a query that a newer one replaced is dropped; a failed first load shows the frame's failed
+ * state, a failed later page keeps the rows and lets the bottom try again.
  */
 export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   const store = useAppStore()
@@ -32,7 +36,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   /** Pages in the stack at the first load: more than one leads "返回上页". */
   const depth = ref(1)
   const started = ref(false)
-  const busy = ref(false)
+  const { busy, guard, release } = useBusy()
 
   const guides = usePagedList<CoachInfo, CoachQuery>((page, query) =>
     api.service[coachMethod(config.value)]({ ...query, page }),
@@ -52,21 +56,34 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
     onPositionAsked: () => store.service.setPageActive(false),
   })
 
-  function initIndex(refresh = false) {
+  /**
+   * The first load: the configuration is fetched without waiting for it, then the list step.
+   * It rejects when the list did not come (the frame shows why on the first load).
+   */
+  async function initIndex(refresh = false) {
     if (!config.value.id || refresh) ensureConfig(refresh).catch(() => {})
     depth.value = currentPages().length
-    return getList(refresh || !s.technician.cityList?.length)
+    const failure = await listStep(refresh || !s.technician.cityList?.length)
+    if (failure) throw failure
   }
 
-  async function getList(refresh = false) {
+  /** The list step; resolves with what failed, or nothing once the list (or its empty state) is in. */
+  async function listStep(refresh: boolean): Promise<unknown> {
     try {
       await gate.initPageLocation({ firstPage: Number(param.value.page) === 1, refresh })
+      return guides.failed.value ? (guides.error.value ?? new Error('guide list failed')) : undefined
     } catch (e) {
       // The request layer has shown why; the footer stops so the bottom can ask again.
       started.value = true
       hideLoading()
-      console.warn('[guides] picker list failed', e)
+      return e ?? new Error('guide list failed')
     }
+  }
+
+  /** The list step of the bar's events and paging: a failure has been reported and keeps the rows. */
+  async function getList(refresh = false) {
+    const failure = await listStep(refresh)
+    if (failure) console.warn('[guides] picker list failed', failure)
   }
 
   /** The load step: the cities on a refresh, the city check, then one page of guides. */
@@ -103,17 +120,21 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
 
   function load(query: Record<string, unknown>) {
     options.value = query
+    setNavigationBarColor({ bg: '#000000', color: '#000000' })
     showLoading()
     return initIndex()
   }
 
+  /** Each show: a position found now (none was held, none refused) reloads as a refresh. */
   async function show() {
     if (s.user.useChooseLocation) store.user.setUseChooseLocation(false)
     if (s.user.location?.lat || s.user.locaRefuse) return
     const fix = await getUtilLocation()
     if (!fix.lat && !fix.lng) return
     param.value = resetForRefresh(param.value)
-    await initIndex(true)
+    // A failed first load retries under the frame's states; otherwise what is shown stays on failure.
+    if (page.state.value === 'failed') await page.reload()
+    else await initIndex(true).catch(() => undefined)
   }
 
   function pullDown() {
@@ -121,6 +142,9 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
     param.value = resetForRefresh(param.value)
     return initIndex(true)
   }
+
+  // The configuration is not awaited before the list (the page's own load order).
+  const page = usePage({ config: false, load, refresh: pullDown, more: () => reachBottom() })
 
   function reachBottom() {
     const list = guides.list.value
@@ -167,23 +191,24 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
 
   // ---- ordering ----------------------------------------------------------------------------
 
+  /** A tapped guide to ordering; the flag holds only while the cart call runs (a failed one too). */
   async function toOrder(index: number, isWork: unknown) {
     const guide = guides.list.value.data[index]
     if (!orderable(guide, isWork) || busy.value) return
-    busy.value = true
     const id = String(guide.id ?? '')
     if (Number(config.value.place_order_path) === 2) {
-      busy.value = false
       goUrl({ url: buildUrl('/user/pages/technician-info', { id, ser_id: serviceId.value }) })
       return
     }
     try {
-      await api.order.addCar({ service_id: Number(serviceId.value), coach_id: Number(id), num: 1, is_top: 1 })
+      await guard(() =>
+        api.order.addCar({ service_id: Number(serviceId.value), coach_id: Number(id), num: 1, is_top: 1 }),
+      )
     } catch {
       // The request layer has shown the backend's message; the page stays.
       return
     } finally {
-      busy.value = false
+      release()
     }
     goUrl({ url: buildUrl('/user/pages/order', { id, ser_id: serviceId.value }) })
   }
@@ -194,6 +219,7 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
   }
 
   return {
+    page,
     config,
     options,
     param,
@@ -203,7 +229,6 @@ export function useChooseTechnician(hooks: { openCityPopup: () => void }) {
     heldLng,
     depth,
     busy,
-    load,
     show,
     pullDown,
     reachBottom,

@@ -22,7 +22,14 @@ const serve = (body: string, { status = 200, type = 'text/html; charset=utf-8' }
 const documentCalls = (fetch: ReturnType<typeof serve>) =>
   fetch.mock.calls.map(([input]) => String(input)).filter((url) => !url.includes('/index.php'))
 
-const open = (page: typeof Protocol, path: string) => mountPage(page, { path })
+/** The page once its document has come (the document's host is not the sandbox, which `settle` follows). */
+async function open(page: typeof Protocol, path: string) {
+  const w = await mountPage(page, { path })
+  await vi.waitFor(() => {
+    if (w.find('[data-page-state="loading"]').exists()) throw new Error('the document is still loading')
+  })
+  return w
+}
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { share } from '@/kit/services/share'
 import { t } from '@/labels'
@@ -37,7 +37,7 @@ export function useStoredList() {
   const coach_info = reactive<StoredCoachChoice>({})
   /** The guide came from the link's `coach_id` and the backend knows it: the row is fixed. */
   const fixedCoach = ref(false)
-  const lockTap = ref(false)
+  const { busy, guard, release } = useBusy()
   const shareOpen = ref(false)
   let options: Query = {}
 
@@ -53,14 +53,10 @@ export function useStoredList() {
   const isGuide = computed(() => Number(mine.value.coach_status) === 2)
 
   async function getCards() {
-    try {
-      cards.value = recordRows<TopUpCard>((await api.mine.balanceCardList({ page: 1, limit: 50 }))?.data)
-    } catch {
-      // The request layer has said what failed; the cards shown stay.
-    }
+    cards.value = recordRows<TopUpCard>((await api.mine.balanceCardList({ page: 1, limit: 50 }))?.data)
   }
 
-  const getMineInfo = () => store.dispatch('getMineInfo').catch(() => undefined)
+  const getMineInfo = () => store.dispatch('getMineInfo')
 
   /** The guide of the link's `coach_id`, as the backend has it; an unknown one counts as none. */
   async function getCoach(id: string) {
@@ -75,20 +71,21 @@ export function useStoredList() {
     }
   }
 
+  /** The first load: the account summary and the cards (both needed), and the link's guide. */
   async function initIndex(query: Query) {
     options = { ...query }
     if (query.pid) await store.dispatch('updateCommonOptions', { ...query }).catch(() => undefined)
     showLoading()
     try {
-      await ensureConfig()
       await Promise.all([getMineInfo(), getCards(), options.coach_id ? getCoach(options.coach_id) : null])
     } finally {
       hideLoading()
     }
   }
 
-  function initRefresh() {
-    return Promise.all([getMineInfo(), getCards()])
+  /** The pull-down: the summary and the cards again (the frame keeps what is shown when it fails). */
+  async function initRefresh() {
+    await Promise.all([getMineInfo(), getCards()])
   }
 
   function toChangeItem(key: 'chooseInd' | 'payInd', index: number) {
@@ -132,23 +129,16 @@ export function useStoredList() {
     goUrl({ url: STORED_POSTER })
   }
 
-  /** "充值": a guide is needed; the top-up order, then the payment; a failed or cancelled one keeps the choice. */
-  async function toPay() {
-    const card = chosenCard.value
-    if (!card || lockTap.value) return
-    if (!coach_info.id) {
-      showToast({ title: `请选择${t('action.attendantName')}` })
-      return
-    }
-    const way = payList.value[payInd.value] ?? payList.value[0]
-    lockTap.value = true
+  /** The top-up order, then the payment; a failed or cancelled payment says why and rejects. */
+  async function payCard(card: TopUpCard, way: PayWay) {
     showLoading()
     let reply
     try {
-      reply = await api.mine.payBalanceOrder({ card_id: card.id, coach_id: coach_info.id, pay_model: way.id })
-    } catch {
-      lockTap.value = false
-      return
+      reply = await api.mine.payBalanceOrder({
+        card_id: card.id,
+        coach_id: coach_info.id!,
+        pay_model: way.id,
+      })
     } finally {
       hideLoading()
     }
@@ -156,13 +146,32 @@ export function useStoredList() {
       if (reply?.pay_list)
         await (way.id === 3 ? pay({ orderInfo: reply.pay_list, provider: 'alipay' }) : pay(reply.pay_list))
     } catch (e) {
-      lockTap.value = false
       showToast({ title: (e as Error)?.message || '支付失败' })
+      throw e
+    }
+  }
+
+  /**
+   * "充值": a guide is needed; the busy flag holds through the order and the payment, and
+   * frees 2 s after a failure; a failed or cancelled payment keeps the choice.
+   */
+  async function toPay() {
+    const card = chosenCard.value
+    if (!card || busy.value) return
+    if (!coach_info.id) {
+      showToast({ title: `请选择${t('action.attendantName')}` })
+      return
+    }
+    const way = payList.value[payInd.value] ?? payList.value[0]
+    try {
+      await guard(() => payCard(card, way))
+    } catch {
+      // The request layer or the payment has said why; the choice stays.
       return
     }
     showToast({ title: '充值成功' })
-    await getMineInfo()
-    lockTap.value = false
+    await getMineInfo().catch(() => undefined)
+    release()
   }
 
   return {
@@ -172,7 +181,7 @@ export function useStoredList() {
     payList,
     coach_info,
     fixedCoach,
-    lockTap,
+    busy,
     shareOpen,
     chosenCard,
     isGuide,

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { settle } from '../../../../tests/helpers'
-
-const api = vi.hoisted(() => ({
-  base: { getConfigInfo: vi.fn() },
-  order: { carInfo: vi.fn(), addCar: vi.fn() },
-  service: { coachServiceListPage: vi.fn(), coachInfo: vi.fn(), commentList: vi.fn() },
-  mine: { addCollect: vi.fn(), delCollect: vi.fn() },
-}))
-const nav = vi.hoisted(() => ({ goUrl: vi.fn(), toCheckLogin: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/api', () => ({ api, default: api }))
-vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/kit/feedback', () => feedback)
-
-import { createAppStore, store } from '@/store'
-import { useTechnicianInfo } from './useTechnicianInfo'
-import { foldText, handleOrderNumber, photoItems, prepareCoach, firstGroup } from './rules'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, settle, type MountedPage, type Profile } from '../../../../tests/page'
+import { sandboxState, setFault, useSandbox } from '../../../../tests/sandbox-server'
+import { apiTable } from '@/api/table'
 import { configureChat } from '@/kit/services/chat'
+import { navigateBack } from '@/kit/stack'
+import { phoneService } from '@/kit/services/phone'
+import type { Query } from '@/kit/types'
+import Profile_ from '../technician-info.vue'
+import { foldText, handleOrderNumber, photoItems, prepareCoach, firstGroup } from './rules'
 
 describe('rules', () => {
   it.each([
@@ -49,154 +38,184 @@ describe('rules', () => {
   })
 })
 
-const skillPage = (page: number, total = 12) => ({
-  data: Array.from({ length: Math.min(5, total - (page - 1) * 5) }, (_, i) => ({
-    id: page * 10 + i,
-    title: 's',
-  })),
-  current_page: page,
-  last_page: Math.ceil(total / 5),
-  total,
-})
-
-type Info = ReturnType<typeof useTechnicianInfo>
-const mounted: { unmount: () => void }[] = []
-function setup(token = 'tok') {
-  store.replaceState(createAppStore().state)
-  store.commit('updateUserItem', { key: 'autograph', val: token })
-  store.commit('updateConfigItem', {
-    key: 'configInfo',
-    val: { id: 1, primaryColor: '#123456', mobile: '400-1' },
-  })
-  let info!: Info
-  mounted.push(
-    mount(
-      defineComponent({
-        setup() {
-          info = useTechnicianInfo()
-          return () => h('div')
-        },
-      }),
-      { global: { plugins: [store] } },
-    ),
-  )
-  return info
+const { order, service, mine } = apiTable
+/** The seeded guide 101: eight services (two skill pages of five) and three ratings. */
+const GUIDE = '101'
+const ORDER = '/user/pages/order'
+let page: MountedPage
+async function open(query: Query = { id: GUIDE }, as: Profile | null = 'customer') {
+  page = await mountPage(Profile_, { query, as: as ?? undefined, below: { path: '/pages/service' } })
+  return page
 }
-
-let calls: string[] = []
-beforeEach(() => {
-  vi.clearAllMocks()
-  calls = []
-  const track = (name: string, reply: unknown) => async (q: unknown) => {
-    calls.push(name)
-    return typeof reply === 'function' ? (reply as (q: unknown) => unknown)(q) : reply
-  }
-  api.order.carInfo.mockImplementation(track('cart', { car_count: 0 }))
-  api.service.coachServiceListPage.mockImplementation(
-    track('skills', (q: { page: number }) => skillPage(q.page)),
-  )
-  api.service.coachInfo.mockImplementation(
-    track('record', { id: 5, coach_name: 'g', is_collect: 0, collect_num: 3, self_img: ['a'] }),
-  )
-  api.service.commentList.mockImplementation(track('ratings', { data: [], current_page: 1, last_page: 1 }))
+const find = (test: string) => page.find(`[data-test="${test}"]`)
+const all = (test: string) => page.findAll(`[data-test="${test}"]`)
+/** The requests of the load's steps, in order. */
+const steps = () =>
+  page
+    .requests()
+    .filter((p) =>
+      [
+        order.carInfo.path,
+        service.coachServiceListPage.path,
+        service.coachInfo.path,
+        service.commentList.path,
+      ].includes(p),
+    )
+/** The `ser_id` of each skill list request. */
+const skillServices: string[] = []
+useSandbox().events.on('request:start', ({ request }) => {
+  const q = new URL(request.url).searchParams
+  if (q.get('s') === service.coachServiceListPage.path) skillServices.push(q.get('ser_id') ?? '')
 })
-afterEach(() => mounted.splice(0).forEach((m) => m.unmount()))
+const tapOrder = (index = 0) => page.findAll('.tinfo__order')[index].trigger('click')
+
+afterEach(() => {
+  configureChat(null)
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('load', () => {
   it('runs cart, skills, record, ratings in turn, with the query service', async () => {
-    const info = setup()
-    await info.load({ id: '5', ser_id: '7' })
+    skillServices.length = 0
+    await open({ id: GUIDE, ser_id: '7' })
+    expect(skillServices).toEqual(['7'])
     // The order and the demand modules share the one cart request of the dispatch.
-    expect(calls).toEqual(['cart', 'skills', 'record', 'ratings'])
-    expect(api.service.coachServiceListPage).toHaveBeenCalledWith({
-      coach_id: '5',
-      ser_id: '7',
-      limit: 5,
-      page: 1,
-    })
+    expect(steps()).toEqual([
+      order.carInfo.path,
+      service.coachServiceListPage.path,
+      service.coachInfo.path,
+      service.commentList.path,
+    ])
+    expect(page.text()).toContain('TA拥有的技能')
+    expect(all('rating')).toHaveLength(3)
+  })
+
+  it('without ser_id the skill list asks for ""', async () => {
+    skillServices.length = 0
+    await open()
+    expect(skillServices).toEqual([''])
   })
 
   it('signed out (a shared link) it asks no cart and shows the guide', async () => {
-    const info = setup('')
-    await info.load({ id: '5' })
-    expect(calls).toEqual(['skills', 'record', 'ratings'])
+    await open({ id: GUIDE }, null)
+    expect(steps()).toEqual([
+      service.coachServiceListPage.path,
+      service.coachInfo.path,
+      service.commentList.path,
+    ])
+    expect(find('collect').text()).toBe('收藏向导')
   })
 
-  it('a failed cart refresh stops the rest', async () => {
-    const info = setup()
-    api.order.carInfo.mockRejectedValueOnce({ code: 500 })
-    await info.load({ id: '5' })
-    expect(calls).not.toContain('record')
-    expect(info.detail.value).toBeNull()
+  it.each([
+    ['a failed cart refresh', order.carInfo.path, { code: 500 }],
+    ['a record that is no record', service.coachInfo.path, { reply: 'wrong-type' as const }],
+  ])('%s stops the rest and shows why; the retry shows the guide', async (_what, path, fault) => {
+    setFault(path, { ...fault, times: 1 })
+    await open()
+    expect(page.find('[data-page-state="failed"]').text()).toContain('服务繁忙，请稍后再试')
+    if (path === order.carInfo.path) expect(steps()).not.toContain(service.coachInfo.path)
+    // The page's own back button stays.
+    expect(page.find('.tinfo__back').exists()).toBe(true)
+    await page.find('[data-page-state="failed"] button').trigger('click')
+    await settle()
+    expect(find('collect').exists()).toBe(true)
+  })
+
+  it('a failed pull-down keeps the guide shown', async () => {
+    await open()
+    setFault(service.coachServiceListPage.path, { code: 500, times: 1 })
+    await page.emit('pullDown')
+    expect(find('collect').exists()).toBe(true)
+    expect(all('skill')).toHaveLength(5)
   })
 })
 
 describe('skills', () => {
-  it('page while one loads waits; paging stops at total', async () => {
-    const info = setup()
-    await info.load({ id: '5' })
-    void info.serviceScroll()
-    void info.serviceScroll()
+  it('the area pages itself while its bottom is in view; a page while one loads waits; paging stops at the last', async () => {
+    await open()
+    expect(all('skill')).toHaveLength(5)
+    const area = find('skills')
+    for (const [key, value] of [
+      ['clientHeight', 575],
+      ['scrollHeight', 575],
+      ['scrollTop', 0],
+    ] as const)
+      Object.defineProperty(area.element, key, { configurable: true, value })
+    await area.trigger('scroll')
+    await area.trigger('scroll')
     await settle()
-    await info.serviceScroll()
-    await info.serviceScroll()
-    const pages = api.service.coachServiceListPage.mock.calls.map((c) => c[0].page)
-    expect(pages).toEqual([1, 2, 3])
-    expect(info.skills.list.value.data).toHaveLength(12)
+    await area.trigger('scroll')
+    await settle()
+    const pages = () => page.requests().filter((p) => p === service.coachServiceListPage.path).length
+    expect(pages()).toBe(2)
+    expect(all('skill')).toHaveLength(8)
   })
 })
 
 describe('favourite', () => {
   it('a double tap sends one call and moves the count by one', async () => {
-    const info = setup()
-    await info.load({ id: '5' })
-    const a = info.toCollect()
-    const b = info.toCollect()
-    await Promise.all([a, b])
-    expect(api.mine.addCollect).toHaveBeenCalledTimes(1)
-    expect(info.detail.value).toMatchObject({ is_collect: 1, collect_num: 4 })
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '收藏成功' })
+    await open()
+    const count = Number(find('collect-num').find('b').text())
+    await find('collect').trigger('click')
+    await find('collect').trigger('click')
+    await settle()
+    expect(page.requests().filter((p) => p === mine.addCollect.path)).toHaveLength(1)
+    expect(find('collect-num').find('b').text()).toBe(String(count + 1))
+    expect(find('collect').text()).toBe('取消收藏')
+    expect(page.toasts()).toContain('收藏成功')
   })
 
   it('a failed call changes nothing', async () => {
-    const info = setup()
-    await info.load({ id: '5' })
-    api.mine.addCollect.mockRejectedValueOnce({ code: 400 })
-    await info.toCollect()
-    expect(info.detail.value).toMatchObject({ is_collect: 0, collect_num: 3 })
+    await open()
+    const count = find('collect-num').text()
+    setFault(mine.addCollect.path, { code: 400, error: '收藏失败', times: 1 })
+    await find('collect').trigger('click')
+    await settle()
+    expect(find('collect-num').text()).toBe(count)
+    expect(find('collect').text()).toBe('收藏向导')
   })
 })
 
 describe('booking', () => {
   it('"下单" twice adds one unit once, then opens the place-order page with id only', async () => {
-    const info = setup()
-    await info.load({ id: '5', ser_id: '7' })
-    api.order.carInfo.mockResolvedValue({ car_count: 1 })
-    const a = info.changeNum(1, 0)
-    const b = info.changeNum(1, 0)
-    await Promise.all([a, b])
-    expect(api.order.addCar).toHaveBeenCalledTimes(1)
-    expect(api.order.addCar).toHaveBeenCalledWith({ service_id: 10, coach_id: 5, num: 1 })
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/order?id=5' })
+    await open()
+    await tapOrder()
+    await tapOrder()
+    await settle()
+    expect(page.requests().filter((p) => p === order.addCar.path)).toHaveLength(1)
+    expect(page.paths().at(-1)).toBe(`${ORDER}?id=${GUIDE}`)
   })
 
-  it.each([
-    [0, 'toast'],
-    [2, 'order'],
-  ])('a failed addition with %i units in the cart still checks it (%s)', async (units, outcome) => {
-    const info = setup()
-    api.order.carInfo.mockResolvedValue({ car_count: units })
-    await info.load({ id: '5' })
-    api.order.addCar.mockRejectedValueOnce({ code: 400 })
-    await info.changeNum(1, 0)
-    expect(info.busy.value).toBe(false)
-    if (outcome === 'toast') expect(feedback.showToast).toHaveBeenCalledWith({ title: '请选择服务' })
-    else expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/order?id=5' })
+  it('a failed addition with nothing in the cart says so and stays', async () => {
+    await open()
+    setFault(order.addCar.path, { code: 400, error: '该服务已下架', times: 1 })
+    await tapOrder()
+    await settle()
+    expect(page.toasts()).toEqual(['该服务已下架', '请选择服务'])
+    expect(page.paths().at(-1)).toBe(`/user/pages/technician-info?id=${GUIDE}`)
+  })
+
+  it('a failed addition with units in the cart still opens the place-order page, and frees the button at once', async () => {
+    await open()
+    await tapOrder()
+    await settle()
+    // Back on the profile, with one unit in the cart.
+    navigateBack(1)
+    await settle()
+    setFault(order.addCar.path, { code: 400, error: '该服务已下架', times: 1 })
+    await tapOrder(1)
+    await settle()
+    expect(page.paths().at(-1)).toBe(`${ORDER}?id=${GUIDE}`)
+    navigateBack(1)
+    await settle()
+    await tapOrder(1)
+    await settle()
+    expect(page.requests().filter((p) => p === order.addCar.path)).toHaveLength(3)
   })
 })
 
 describe('contact', () => {
-  afterEach(() => configureChat(null))
   it.each([
     ['no chat service', { services: async () => [] }, '当前环境不支持微信操作'],
     [
@@ -210,16 +229,18 @@ describe('contact', () => {
       '已打开',
     ],
   ])('im_type 3: %s', async (_, chat, toast) => {
-    const info = setup()
-    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, im_type: 3 } })
     configureChat({ openCustomerService: async () => ({}), ...chat })
-    await info.toContact()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: toast })
+    sandboxState.config.im_type = 3
+    await open()
+    await page.find('[aria-label="联系客服"]').trigger('click')
+    await settle()
+    expect(page.toasts()).toContain(toast)
   })
 
   it('any other im_type calls the configured number', async () => {
-    const info = setup()
-    await info.toContact()
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '400-1', openType: 'call' })
+    const dial = vi.spyOn(phoneService, 'dial').mockReturnValue(true)
+    await open()
+    await page.find('[aria-label="联系客服"]').trigger('click')
+    expect(dial).toHaveBeenCalledWith('4000000000')
   })
 })

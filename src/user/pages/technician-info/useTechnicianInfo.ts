@@ -2,7 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
+import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
+import { useTheme } from '@/components/shared/theme'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
 import { previewImage } from '@/kit/services/imagePreview'
@@ -19,14 +22,16 @@ import { useSession } from '@/app/session'
 export const SKILL_LIMIT = 5
 
 /**
- * The guide profile's steps: the load as one awaited sequence (cart, skills, record, ratings,
- * then the bar), the skill and rating paging, the favourite, contact and the booking cart.
+ * The guide profile's steps on its page frame: the load as one awaited sequence (cart, skills,
+ * record, ratings, then the bar), the skill and rating paging, the favourite, contact and the
+ * booking cart.
  */
 export function useTechnicianInfo() {
   const store = useAppStore()
   const session = useSession(store)
   const s = store.state
   const config = computed(() => s.config.configInfo ?? {})
+  const theme = useTheme()
   const options = ref<Record<string, unknown>>({})
   const coachId = computed(() => String(options.value.id ?? ''))
 
@@ -35,8 +40,9 @@ export function useTechnicianInfo() {
   const bannerIndex = ref<0 | 1>(0)
   /** Folded texts opened by the user: -1 the introduction, else the rating's index. */
   const opened = ref<Record<number, boolean>>({})
-  const busy = ref(false)
-  const collecting = ref(false)
+  /** The cart call's flag (held only while it runs) and the favourite's. */
+  const cart = useBusy()
+  const favourite = useBusy()
 
   const skills = usePagedList<ServiceInfo>((page) =>
     api.service.coachServiceListPage({
@@ -59,8 +65,7 @@ export function useTechnicianInfo() {
   }
 
   async function getDetail() {
-    const record = await api.service.coachInfo({ id: coachId.value })
-    const coach = prepareCoach(record && typeof record === 'object' ? record : {})
+    const coach = prepareCoach(await api.service.coachInfo({ id: coachId.value }))
     detail.value = coach
     bannerIndex.value = firstGroup(coach)
     hideLoading()
@@ -72,32 +77,33 @@ export function useTechnicianInfo() {
     if (outcome === 'failed') throw ratings.error.value
   }
 
-  /** The load: each step awaited in turn; a failure stops the rest until a pull-down. */
+  /**
+   * The load: each step awaited in turn; a failure stops the rest and rejects (the frame shows
+   * why on the first load, and keeps what is shown on a pull-down).
+   */
   async function initIndex(refresh = false) {
-    if (!config.value.id || refresh) await ensureConfig(refresh)
-    await getServiceList(1)
-    await getDetail()
-    opened.value = {}
-    await getList(1)
-    setNavigationBarColor({ bg: config.value.primaryColor || '#2E7CF6', color: '#ffffff' })
+    try {
+      if (!config.value.id || refresh) await ensureConfig(refresh)
+      await getServiceList(1)
+      await getDetail()
+      opened.value = {}
+      await getList(1)
+    } catch (e) {
+      hideLoading()
+      throw e
+    }
+    setNavigationBarColor({ bg: theme.value.primaryColor, color: '#ffffff' })
     setNavigationBarTitle({ title: `${t('action.attendantName')}详情` })
   }
 
-  async function run(refresh: boolean) {
-    try {
-      await initIndex(refresh)
-    } catch (e) {
-      // The request layer has shown the message; a pull-down loads again.
-      hideLoading()
-      console.warn('[guides] profile load stopped', e)
-    }
-  }
-
-  function load(query: Record<string, unknown>) {
-    options.value = query
-    return run(false)
-  }
-  const pullDown = () => run(true)
+  const page = usePage({
+    load: (query) => {
+      options.value = query
+      return initIndex()
+    },
+    refresh: () => initIndex(true),
+    more: () => reachBottom(),
+  })
 
   /** The skills' next page, once the one before has come, until `last_page` or `total`. */
   async function serviceScroll() {
@@ -125,18 +131,19 @@ export function useTechnicianInfo() {
     previewImage({ current: urls[index], urls })
   }
 
+  /** The favourite on or off; a failure changes nothing (and holds the button 2 s). */
   async function toCollect() {
     const coach = detail.value
-    if (!coach || collecting.value) return
-    collecting.value = true
+    if (!coach || favourite.busy.value) return
     const on = Number(coach.is_collect) === 1
     try {
-      await (on ? api.mine.delCollect : api.mine.addCollect)({ coach_id: Number(coachId.value) })
+      await favourite.guard(() =>
+        (on ? api.mine.delCollect : api.mine.addCollect)({ coach_id: Number(coachId.value) }),
+      )
     } catch {
       return
-    } finally {
-      collecting.value = false
     }
+    favourite.release()
     showToast({ title: on ? '取消成功' : '收藏成功' })
     const count = Number(coach.collect_num) || 0
     detail.value = { ...coach, is_collect: on ? 0 : 1, collect_num: Math.max(0, count + (on ? -1 : 1)) }
@@ -178,15 +185,17 @@ export function useTechnicianInfo() {
   /** "下单": one unit of the row's service into this guide's cart, then the cart check. */
   async function changeNum(step: number, index: number) {
     const row = skills.list.value.data[index]
-    if (!row || step < 1 || busy.value) return
-    busy.value = true
+    if (!row || step < 1 || cart.busy.value) return
     try {
-      await api.order.addCar({ service_id: Number(row.id), coach_id: Number(coachId.value), num: 1 })
-      await store.dispatch('getCarList', { coach_id: coachId.value })
+      await cart.guard(async () => {
+        await api.order.addCar({ service_id: Number(row.id), coach_id: Number(coachId.value), num: 1 })
+        await store.dispatch('getCarList', { coach_id: coachId.value })
+      })
     } catch {
       // The request layer has shown the backend's message; the cart check below still runs.
     } finally {
-      busy.value = false
+      // The flag holds only while the call runs, a failed one included.
+      cart.release()
     }
     toOrder()
   }
@@ -198,12 +207,11 @@ export function useTechnicianInfo() {
     bannerIndex,
     shownPhotos,
     opened,
-    busy,
-    collecting,
+    busy: cart.busy,
+    collecting: favourite.busy,
     skills,
     ratings,
-    load,
-    pullDown,
+    page,
     initIndex,
     getServiceList,
     getDetail,

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/kit/feedback'
 import { getPage, navigateBack } from '@/kit/stack'
@@ -28,10 +27,10 @@ export function useChooseCoach() {
     { query: { coach_name: '' } },
   )
 
+  /** The first load: the guide the page below holds is marked, then page 1 of the search. */
   async function initIndex() {
     const held = getPage<Below>(-1)?.coach_info
     if (held?.id) Object.assign(coach_info, { id: held.id, coach_name: held.coach_name })
-    await ensureConfig()
     await list.refresh({ ...search })
   }
 
