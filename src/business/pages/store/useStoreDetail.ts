@@ -4,10 +4,10 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { share } from '@/kit/services/share'
 import { openLocation } from '@/kit/services/openLocation'
 import { previewImage } from '@/kit/services/imagePreview'
+import { isRecord } from '@/utils/rows'
 import { checkAuth, getUtilLocation } from '@/utils/location'
 import { getPage, goUrl } from '@/utils/navigation'
 import { buildUrl } from '@/kit/url'
@@ -50,11 +50,9 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   const tabList = ref<TabItem[]>([{ title: '场地介绍', id: 2 }])
   const activeIndex = ref(0)
   const scroll = ref<[number, number, number]>([0, 0, 0])
-  const isLoad = ref(false)
   let measureTimer: ReturnType<typeof setTimeout> | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
-  const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const storeOn = computed(() => plugOn(config.value, 'store'))
   const storeId = () => String(options.value.id ?? '')
   const userId = () => Number(s.user.userInfo?.id) || 0
@@ -82,6 +80,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
 
   async function getInfo() {
     const r = await api.business.getInfo({ id: storeId() })
+    if (!isRecord(r)) throw new Error('the store record is missing')
     detail.value = {
       ...r,
       banner: splitImages(r.banner),
@@ -90,48 +89,48 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
       star: splitStar(r.star),
       week_time: weekTime(r.trade_week, r.start_time, r.end_time),
     }
-    isLoad.value = true
-    hideLoading()
     clearTimeout(measureTimer)
     measureTimer = setTimeout(() => (scroll.value = sections.measure()), MEASURE_DELAY_MS)
   }
 
+  /**
+   * The packages, the reviews and the store in turn (a failure stops the later ones and rejects);
+   * `refresh` fetches the configuration again first (the frame's step holds it on the first load).
+   */
   async function initIndex(refresh = false) {
+    showLoading()
     try {
-      await ensureConfig(refresh || !config.value.id)
-      setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
+      if (refresh) await ensureConfig(true)
       shapeTabs()
       await getStorePackList()
       await getCommentList()
       await getInfo()
-    } catch (e) {
+    } finally {
       hideLoading()
-      console.warn('[store detail] load failed', e)
     }
   }
 
   async function load(query: Record<string, unknown>) {
     showLoading()
-    let opts = query ?? {}
-    if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
-    options.value = opts
-    // Only a visitor who holds a token has a record to fetch: nobody signed in gets no request.
-    if (carriesPid(opts) && !s.user.userInfo?.id && s.user.autograph)
-      await store.dispatch('getUserInfo').catch(() => {})
+    try {
+      let opts = query ?? {}
+      if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
+      options.value = opts
+      // Only a visitor who holds a token has a record to fetch: nobody signed in gets no request.
+      if (carriesPid(opts) && !s.user.userInfo?.id && s.user.autograph)
+        await store.dispatch('getUserInfo').catch(() => {})
+    } catch (e) {
+      hideLoading()
+      throw e
+    }
     await initIndex()
   }
 
+  /** Shown again before the sections were measured: load again (back now goes one page back). */
   function show() {
-    if (!isLoad.value || scroll.value.some((n) => n !== 0)) return
-    showLoading()
+    if (!detail.value || scroll.value.some((n) => n !== 0)) return
     options.value = { ...options.value, pid: 0 }
-    isLoad.value = false
-    void initIndex()
-  }
-
-  function pullDown() {
-    showLoading()
-    void initIndex(true)
+    return initIndex().catch(() => undefined)
   }
 
   /**
@@ -213,13 +212,10 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     tabList,
     activeIndex,
     scroll,
-    isLoad,
-    primaryColor,
     config,
     storeOn,
     load,
     show,
-    pullDown,
     initIndex,
     getStorePackList,
     getCommentList,
