@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { apiTable } from '@/api/table'
 import { useSandbox } from '../../../../tests/sandbox-server'
+import { answer as answerWith, sent } from '../../../../tests/replies'
 import { mountPage, setFault, settle, type MountedPage } from '../../../../tests/page'
 import SettleIn from '../settle-in.vue'
 import Edit from '../manage/edit.vue'
@@ -9,26 +9,8 @@ import Edit from '../manage/edit.vue'
 const server = useSandbox()
 const { business } = apiTable
 
-/** Answers `path` with `data` (the rest of the sandbox as it is). */
-function answer(path: string, data: unknown) {
-  server.use(
-    http.all('*/index.php', ({ request }) =>
-      new URL(request.url).searchParams.get('s') === path
-        ? HttpResponse.json({ code: 200, error: '', data })
-        : undefined,
-    ),
-  )
-}
-
-/** The bodies sent to `path`. */
-function bodiesOf(path: string) {
-  const seen: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).searchParams.get('s') === path && request.method === 'POST')
-      seen.push(await request.clone().json())
-  })
-  return seen
-}
+const answer = (path: string, data: unknown) => answerWith(server, path, data)
+const bodiesOf = (path: string) => sent(server, path)
 
 const filled = {
   id: 3,
