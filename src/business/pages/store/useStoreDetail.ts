@@ -1,10 +1,8 @@
-import { log } from '@/utils'
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { share } from '@/kit/services/share'
 import { openLocation } from '@/kit/services/openLocation'
 import { previewImage } from '@/kit/services/imagePreview'
 import { isRecord } from '@/utils/rows'
@@ -14,6 +12,7 @@ import { buildUrl } from '@/kit/url'
 import { plugOn } from '@/types/config'
 import { prepareReview, splitImages, splitStar, weekTime } from '@/business/common/display'
 import type { ShownComment } from '@/business/components/ReviewItem.vue'
+import { carriesPid, useSharedLink } from '@/business/composables/useSharedLink'
 import type { PackageInfo, StoreInfo } from '@/types/store'
 
 export interface TabItem {
@@ -36,14 +35,12 @@ export const MEASURE_DELAY_MS = 600
 export const TAB_OFFSET = 60
 
 const DETAIL_PATH = '/business/pages/store/detail'
-const carriesPid = (q: Record<string, unknown>) =>
-  q.pid !== undefined && q.pid !== null && String(q.pid) !== ''
 
 /** The store detail: its three loads in turn, the tabs and sections, sharing, map and call. */
 export function useStoreDetail(sections: { measure: () => [number, number, number] }) {
-  const store = useAppStore()
-  const s = store.state
-  const options = ref<Record<string, unknown>>({})
+  const s = useAppStore().state
+  const link = useSharedLink('store detail')
+  const { options, userId } = link
   const detail = shallowRef<StoreDetail | null>(null)
   const list = shallowRef<{ data: PackageInfo[]; total: number; is_ensure?: unknown }>({ data: [], total: 0 })
   const comment = shallowRef<{ data: ShownComment[]; total: number }>({ data: [], total: 0 })
@@ -55,7 +52,6 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   const config = computed(() => s.config.configInfo ?? {})
   const storeOn = computed(() => plugOn(config.value, 'store'))
   const storeId = () => String(options.value.id ?? '')
-  const userId = () => Number(s.user.userInfo?.id) || 0
 
   /** The tab strip by `plugAuth.store`: "优惠", "评价", "场地介绍" while on; "场地介绍" alone while off. */
   function shapeTabs() {
@@ -113,12 +109,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   async function load(query: Record<string, unknown>) {
     showLoading()
     try {
-      let opts = query ?? {}
-      if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
-      options.value = opts
-      // Only a visitor who holds a token has a record to fetch: nobody signed in gets no request.
-      if (carriesPid(opts) && !s.user.userInfo?.id && s.user.autograph)
-        await store.dispatch('getUserInfo').catch(() => {})
+      await link.open(query)
     } catch (e) {
       hideLoading()
       throw e
@@ -129,7 +120,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   /** Shown again before the sections were measured: load again (back now goes one page back). */
   function show() {
     if (!detail.value || scroll.value.some((n) => n !== 0)) return
-    options.value = { ...options.value, pid: 0 }
+    link.unshare()
     return initIndex().catch(() => undefined)
   }
 
@@ -151,10 +142,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
       path: sharePathOf(),
     }
   }
-  async function toAppShare() {
-    const outcome = await share({ ...shareHook(), userId: userId() }).catch((e) => `failed: ${String(e)}`)
-    log(`[store detail] share: ${outcome}`)
-  }
+  const toAppShare = () => link.toAppShare(shareHook())
 
   async function toMap() {
     const d = detail.value
