@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { apiTable } from '@/api/table'
 import { useSandbox } from '../../../../../tests/sandbox-server'
 import { answer, sent } from '../../../../../tests/replies'
@@ -11,7 +12,7 @@ const { business } = apiTable
 const DETAIL = '/business/pages/package/order/detail'
 
 /** The page opened over an order detail that records its reloads. */
-function openOver(page: typeof Evaluate, query: Record<string, string>) {
+function openOver(page: Component, query: Record<string, string>) {
   const reloadBelow = vi.fn()
   const opened = mountPage(page, {
     as: 'customer',
