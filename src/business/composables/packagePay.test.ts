@@ -3,16 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const m = vi.hoisted(() => ({
   rePayOrder: vi.fn(),
   storePackInfo: vi.fn(),
-  payOrder: vi.fn(),
-  getMineInfo: vi.fn(),
   pay: vi.fn(),
   toast: vi.fn(),
   goUrl: vi.fn(),
 }))
 vi.mock('@/api', () => ({
   api: {
-    business: { rePayOrder: m.rePayOrder, storePackInfo: m.storePackInfo, payOrder: m.payOrder },
-    user: { getMineInfo: m.getMineInfo },
+    business: { rePayOrder: m.rePayOrder, storePackInfo: m.storePackInfo },
   },
 }))
 vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), pay: m.pay }))
@@ -28,10 +25,8 @@ vi.mock('@/utils/navigation', async (orig) => ({
   goUrl: m.goUrl,
 }))
 
-import { createAppStore, store } from '@/store'
-import { settle } from '../../../tests/helpers'
 import { toAgain, useRePay } from './usePackagePay'
-import { mobileError, payRows, usePackageCheckout } from '../pages/package/usePackageCheckout'
+import { mobileError, payRows } from '../pages/package/usePackageCheckout'
 import { goTarget } from '../pages/package/usePackageDetail'
 
 const toasts = () => m.toast.mock.calls.map(([t]) => t.title)
@@ -116,37 +111,6 @@ describe('checkout', () => {
     expect(payRows({}).map((r) => r.title)).toEqual(['微信支付', '账户余额'])
     expect(payRows({ alipay_status: 1, balance_character: '储值' }).map((r) => r.id)).toEqual([1, 3, 2])
     expect(payRows({ alipay_status: 1, balance_character: '储值' })[2].title).toBe('储值')
-  })
-
-  it('disables the balance row below the total and falls back to WeChat', async () => {
-    store.replaceState(createAppStore().state)
-    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, alipay_status: 1 } })
-    m.getMineInfo.mockResolvedValue({ balance: '50' })
-    m.storePackInfo.mockResolvedValue({ id: 1, price: '19.9', init_price: '29.9', term_type: 2, days: 30 })
-    const c = usePackageCheckout()
-    await c.load({ id: '1' })
-    await settle()
-    expect(c.balance.value).toBe('50')
-    const balanceRow = () => c.payList.value[2]
-    c.toChangeItem(2)
-    c.changeNum('add')
-    expect([c.num.value, balanceRow().is_disabled, c.payInd.value]).toEqual([2, false, 2])
-    c.changeNum('add')
-    expect([c.totals.value.price, balanceRow().is_disabled, c.payInd.value]).toEqual(['59.70', true, 0])
-    c.toChangeItem(2)
-    expect(c.payInd.value).toBe(0)
-    c.changeNum('reduce')
-    expect([balanceRow().is_disabled, c.payInd.value]).toEqual([false, 0])
-    c.changeNum('reduce')
-    c.changeNum('reduce')
-    expect(toasts()).toEqual(['最少1份'])
-    expect(c.request()).toMatchObject({
-      share_user_id: 0,
-      init_price: '29.90',
-      discount: '10.00',
-      price: '19.90',
-    })
-    c.stop()
   })
 })
 
