@@ -1,4 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const payment = vi.hoisted(() => ({ pay: vi.fn() }))
+// The platform's payment SDK: the test answers for the user.
+vi.mock('@/utils/pay', async (orig) => ({
+  ...(await orig<typeof import('@/utils/pay')>()),
+  pay: payment.pay,
+}))
+
 import { apiTable } from '@/api/table'
 import { useSandbox } from '../../../../../tests/sandbox-server'
 import { answer, sent } from '../../../../../tests/replies'
@@ -38,6 +46,12 @@ async function remove(p: MountedPage, index: number) {
   await confirmModal()
 }
 const rows = (p: MountedPage) => p.findAll('[data-test="order-row"]')
+const button = (p: MountedPage, text: string) => p.findAll('button').find((b) => b.text() === text)!
+
+afterEach(() => {
+  vi.useRealTimers()
+  payment.pay.mockReset()
+})
 
 describe('package orders list', () => {
   it('opens on the query tab with its counters', async () => {
@@ -129,5 +143,70 @@ describe('package orders list', () => {
     expect(p.find('[data-page-state="failed"]').text()).toContain('请先登录')
     await p.emit('pullDown')
     expect(rows(p).length).toBeGreaterThan(0)
+  })
+
+  it('pays an order again once on a double tap, by the order’s own method', async () => {
+    answer(server, business.orderCount.path, {})
+    answer(server, business.orderList.path, page([{ id: 11, status: 1, pay_model: 3, store_name: '店' }]))
+    answer(server, business.rePayOrder.path, { pay_list: { order_code: 'A' } })
+    payment.pay.mockResolvedValue(undefined)
+    const asked = sent(server, business.rePayOrder.path)
+    const p = await open()
+    await button(p, '付款').trigger('click')
+    await button(p, '付款').trigger('click')
+    await settle()
+    expect(asked.map((q) => q.order_id)).toEqual([11])
+    expect(payment.pay).toHaveBeenCalledWith({ orderInfo: { order_code: 'A' }, provider: 'alipay' })
+    expect(p.toasts()).toContain('支付成功')
+  })
+
+  it('a failed payment says so and keeps the row to pay', async () => {
+    customerReplies()
+    answer(server, business.rePayOrder.path, { pay_list: { order_code: 'B' } })
+    payment.pay.mockRejectedValue(new Error('cancel'))
+    const p = await open()
+    await button(p, '付款').trigger('click')
+    await settle()
+    expect(payment.pay).toHaveBeenCalledWith({ order_code: 'B' })
+    expect(p.toasts()).toEqual(['支付失败'])
+    expect(rows(p)[0].find('[data-test="state"]').text()).toBe('待支付')
+  })
+
+  it('holds the payment 2 s after a failed request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    customerReplies()
+    setFault(business.rePayOrder.path, { code: 400, error: '订单已关闭' })
+    const asked = sent(server, business.rePayOrder.path)
+    const p = await open()
+    await button(p, '付款').trigger('click')
+    await settle()
+    await button(p, '付款').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(1)
+    await settle(2000)
+    await button(p, '付款').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(2)
+  })
+
+  it.each([
+    [0, '套餐已下架', false],
+    [-1, '套餐已删除', false],
+    [1, undefined, true],
+  ])('buying again a package in state %d', async (status, toast, opens) => {
+    answer(server, business.orderCount.path, {})
+    answer(
+      server,
+      business.orderList.path,
+      page([{ id: 12, status: 3, is_comment: 1, package_id: 5, store_id: 2 }]),
+    )
+    answer(server, business.storePackInfo.path, { id: 5, status })
+    const p = await open()
+    await button(p, '再来一单').trigger('click')
+    await settle()
+    expect(p.toasts()[0]).toBe(toast)
+    expect(p.paths().slice(1)).toEqual(
+      opens ? ['/business/pages/package/detail?id=5&storeid=2&type=order'] : [],
+    )
   })
 })
