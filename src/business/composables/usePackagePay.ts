@@ -1,10 +1,9 @@
-import { ref } from 'vue'
 import { api } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { pay, type PayList } from '@/utils/pay'
 import { goUrl } from '@/utils/navigation'
 import { buildUrl } from '@/kit/url'
-import { BUSY_AFTER_FAILURE_MS } from '@/composables/useBusy'
+import { BUSY_AFTER_FAILURE_MS, useBusy } from '@/composables/useBusy'
 import { PackageStatus, PayModel } from '@/business/common/packageRules'
 
 /** Whether a payment reply leaves something to pay on a platform. */
@@ -18,38 +17,36 @@ export function startPackagePayment(payList: PayList, payModel: unknown): Promis
 }
 
 /**
- * Paying an unpaid package order again (`toPay`): one at a time (`lockTap`); a reply without
- * `pay_list` counts as paid. `paid` runs right after the "支付成功" toast.
+ * Paying an unpaid package order again (`toPay`): one at a time (the busy flag `lockTap`, freed
+ * 2,000 ms after a failed request); a reply without `pay_list` counts as paid. `paid` runs right
+ * after the "支付成功" toast.
  */
 export function useRePay() {
-  const lockTap = ref(false)
+  const { busy: lockTap, run, release } = useBusy()
   async function toPay(order: { id: number | string; pay_model?: unknown }, paid: () => void): Promise<void> {
     if (lockTap.value) return
-    lockTap.value = true
-    showLoading()
-    let reply
-    try {
-      reply = await api.business.rePayOrder({ order_id: order.id })
-    } catch {
-      setTimeout(() => {
-        lockTap.value = false
-        hideLoading()
-      }, BUSY_AFTER_FAILURE_MS)
+    const asked = await run(() => {
+      showLoading()
+      return api.business.rePayOrder({ order_id: order.id })
+    })
+    if (!asked.ok) {
+      setTimeout(hideLoading, BUSY_AFTER_FAILURE_MS)
       return
     }
+    const reply = asked.value
     hideLoading()
     try {
       if (hasPayList(reply?.pay_list)) await startPackagePayment(reply.pay_list, order.pay_model)
     } catch {
       showToast({ title: '支付失败' })
-      lockTap.value = false
+      release()
       return
     }
     showToast({ title: '支付成功' })
     try {
       paid()
     } finally {
-      lockTap.value = false
+      release()
     }
   }
   return { lockTap, toPay }

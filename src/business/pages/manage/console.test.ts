@@ -1,45 +1,59 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { apiTable } from '@/api/table'
+import { useSandbox } from '../../../../tests/sandbox-server'
+import { mountPage, setFault, settle } from '../../../../tests/page'
+import { SALE_ROWS, figureText, operationsFor } from './useOwnerConsole'
+import Console from './index.vue'
 
-const m = vi.hoisted(() => ({ getStore: vi.fn(), dispatch: vi.fn() }))
-vi.mock('@/api', () => ({ api: { business: { getStore: m.getStore } } }))
+const server = useSandbox()
+const { base, business } = apiTable
 
-import { createAppStore, store } from '@/store'
-import { settle } from '../../../../tests/helpers'
-import { SALE_ROWS, figureText, operationsFor, useOwnerConsole } from './useOwnerConsole'
-
-beforeEach(() => {
-  m.getStore.mockReset()
-  store.replaceState(createAppStore().state)
-  vi.spyOn(store, 'dispatch').mockImplementation(async () => {
-    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, plugAuth: { store: 1 } } })
+/** The periods `getStore` was asked for, in order. */
+function periodsAsked() {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.searchParams.get('s') === business.getStore.path)
+      seen.push(url.searchParams.get('time_type') ?? '')
   })
-})
+  return seen
+}
 
 describe('owner console', () => {
   it('fetches the configuration on every load and asks the chosen period', async () => {
-    m.getStore.mockResolvedValue({ name: '店', sale: { all_price: '10' } })
-    const page = useOwnerConsole()
-    await page.initIndex()
-    await page.initRefresh()
-    expect(store.dispatch).toHaveBeenCalledTimes(2)
-    expect(page.operations.value.map((o) => o.name)).toEqual(['门店管理', '订单管理', '套餐管理', '我要提现'])
-    page.changeTime(2)
-    await page.initRefresh()
-    expect(m.getStore.mock.calls.map(([q]) => q.time_type)).toEqual([1, 1, 2, 2])
+    const periods = periodsAsked()
+    const page = await mountPage(Console, { as: 'owner', state: { config: { configInfo: { id: 1 } } } })
+    expect(page.find('[data-test="store-name"]').text()).toBe('人民广场健身中心')
+    expect(page.find('[data-test="all_price"]').text()).toContain('¥1280.00')
+    expect(page.findAll('.console__op').map((o) => o.text())).toEqual([
+      '门店管理',
+      '订单管理',
+      '套餐管理',
+      '我要提现',
+    ])
+    await page.findAll('.console__chip')[1].trigger('click')
+    await settle()
+    expect(page.find('[data-test="all_price"]').text()).toContain('¥5360.50')
+    await page.emit('pullDown')
+    expect(page.requests().filter((p) => p === base.getConfigInfo.path)).toHaveLength(2)
+    expect(periods).toEqual(['1', '2', '2'])
   })
 
   it('drops a reply to a period no longer chosen', async () => {
-    let answerWeek: (v: object) => void = () => {}
-    m.getStore
-      .mockImplementationOnce(() => new Promise((r) => (answerWeek = r)))
-      .mockResolvedValueOnce({ name: '月', sale: { all_price: '99' } })
-    const page = useOwnerConsole()
-    await page.initIndex()
-    page.changeTime(2)
+    const page = await mountPage(Console, { as: 'owner' })
+    setFault(business.getStore.path, { delay: 80, times: 1 })
+    await page.findAll('.console__chip')[1].trigger('click')
+    await page.findAll('.console__chip')[0].trigger('click')
     await settle()
-    answerWeek({ name: '周', sale: { all_price: '1' } })
-    await settle()
-    expect(page.detail.value.name).toBe('月')
+    expect(page.find('[data-test="all_price"]').text()).toContain('¥1280.00')
+  })
+
+  it('a failed summary leaves the operations and a blank name, never a failed page', async () => {
+    setFault(business.getStore.path, { code: 500, error: '服务器错误' })
+    const page = await mountPage(Console, { as: 'owner' })
+    expect(page.find('[data-page-state="failed"]').exists()).toBe(false)
+    expect(page.find('[data-test="store-name"]').text()).toBe('')
+    expect(page.findAll('.console__op')).toHaveLength(4)
   })
 
   it('shows amounts as sent, "¥" only before the income and the takings', () => {

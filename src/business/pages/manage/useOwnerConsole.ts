@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
-import { setNavigationBarColor } from '@/kit/nav'
 import { useAppStore } from '@/store'
 import { plugOn } from '@/types/config'
 import { goUrl } from '@/utils/navigation'
@@ -68,7 +67,6 @@ export function figureText(sale: unknown, f: SaleFigure): string {
 export function useOwnerConsole() {
   const store = useAppStore()
   const config = computed(() => store.state.config.configInfo)
-  const primaryColor = computed(() => String(config.value?.primaryColor || '#2E7CF6'))
   const storeOn = ref(false)
   const operations = ref<ConsoleOperation[]>([])
   const timeType = ref<1 | 2>(1)
@@ -88,11 +86,11 @@ export function useOwnerConsole() {
     )
   }
 
+  /** The load: the configuration fetched every time, then the operations; the summary follows unawaited. */
   async function initIndex() {
     await ensureConfig(true)
     storeOn.value = plugOn(config.value, 'store')
     operations.value = operationsFor(storeOn.value)
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
     getStore()
   }
 
@@ -104,13 +102,11 @@ export function useOwnerConsole() {
   const open = (op: ConsoleOperation) => goUrl({ url: op.url })
 
   return {
-    primaryColor,
     storeOn,
     operations,
     timeType,
     detail,
     initIndex,
-    initRefresh: initIndex,
     changeTime,
     open,
   }

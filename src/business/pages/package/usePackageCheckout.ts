@@ -2,8 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { BUSY_AFTER_FAILURE_MS, useBusy } from '@/composables/useBusy'
+import { isRecord } from '@/utils/rows'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { usePageLater } from '@/kit/later'
 import { goUrl } from '@/utils/navigation'
 import { formatCents } from '@/utils/money'
@@ -24,9 +25,8 @@ export interface PayRow {
   is_disabled?: boolean
 }
 
-/** How long the toast stands before the page moves on, and a failed order keeps the button waiting. */
+/** How long the toast stands before the page moves on. */
 export const AFTER_PAY_MS = 1000
-export const AFTER_FAILURE_MS = 2000
 
 /** The mobile check of the checkout: a message, or "" when the number passes. */
 export function mobileError(mobile: string): string {
@@ -48,10 +48,9 @@ export function usePackageCheckout() {
   const store = useAppStore()
   const s = store.state
   const config = computed(() => s.config.configInfo ?? {})
-  const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const detail = shallowRef<(PackageInfo & PackageNotes & { saving: string }) | null>(null)
-  const isLoad = ref(false)
-  const lockTap = ref(false)
+  /** The order's busy flag: freed 2,000 ms after a failed order, or when the page moves on. */
+  const { busy: lockTap, run, release } = useBusy()
   const status = ref<1 | 2>(1)
   const num = ref(1)
   const mobile = ref('')
@@ -74,32 +73,30 @@ export function usePackageCheckout() {
 
   async function getInfo() {
     const r = await api.business.storePackInfo({ id: packageId.value })
+    if (!isRecord(r)) throw new Error('the package record is missing')
     detail.value = {
       ...r,
-      ...packageNotes(r ?? {}),
-      saving: formatCents(savingCents(r?.init_price, r?.price)),
+      ...packageNotes(r),
+      saving: formatCents(savingCents(r.init_price, r.price)),
     }
     payList.value = payRows(config.value)
     checkBalance()
-    isLoad.value = true
-    hideLoading()
   }
 
+  /** The balance (a failure leaves it as held), then the package; without the package the load fails. */
   async function initIndex(refresh = false) {
+    showLoading()
     try {
-      await ensureConfig(refresh)
-      setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
+      if (refresh) await ensureConfig(true)
       await store.dispatch('getMineInfo').catch(() => {})
       await getInfo()
-    } catch (e) {
+    } finally {
       hideLoading()
-      console.warn('[checkout] load failed', e)
     }
   }
 
   function load(query: Record<string, unknown>) {
     packageId.value = String(query.id ?? '')
-    showLoading()
     return initIndex()
   }
 
@@ -134,18 +131,15 @@ export function usePackageCheckout() {
     const bad = mobileError(param.mobile)
     if (bad) return void showToast({ title: bad })
     if (lockTap.value) return
-    lockTap.value = true
-    showLoading()
-    let reply
-    try {
-      reply = await api.business.payOrder(param)
-    } catch {
-      later(() => {
-        lockTap.value = false
-        hideLoading()
-      }, AFTER_FAILURE_MS)
+    const ordered = await run(() => {
+      showLoading()
+      return api.business.payOrder(param)
+    })
+    if (!ordered.ok) {
+      later(hideLoading, BUSY_AFTER_FAILURE_MS)
       return
     }
+    const reply = ordered.value
     hideLoading()
     if (hasPayList(reply?.pay_list)) {
       try {
@@ -153,7 +147,7 @@ export function usePackageCheckout() {
       } catch {
         showToast({ title: '支付失败' })
         later(() => {
-          lockTap.value = false
+          release()
           goUrl({ url: '/business/pages/package/order/list?tab=1', openType: 'reLaunch' })
         }, AFTER_PAY_MS)
         return
@@ -161,16 +155,14 @@ export function usePackageCheckout() {
     }
     showToast({ title: '支付成功' })
     later(() => {
-      lockTap.value = false
+      release()
       status.value = 2
     }, AFTER_PAY_MS)
   }
 
   return {
     config,
-    primaryColor,
     detail,
-    isLoad,
     lockTap,
     status,
     num,

@@ -2,19 +2,17 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { isRecord } from '@/utils/rows'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
-import { share } from '@/kit/services/share'
 import { previewImage } from '@/kit/services/imagePreview'
 import { buildUrl } from '@/kit/url'
 import { goUrl, toCheckLogin } from '@/utils/navigation'
-import { log } from '@/utils'
 import { plugOn } from '@/types/config'
 import { splitImages } from '@/business/common/display'
 import { packageNotes, type PackageNotes } from '@/business/common/packageRules'
 import { openRichTextLink } from '@/components/rich-text/links'
+import { useSharedLink } from '@/business/composables/useSharedLink'
 import type { PackageInfo } from '@/types/store'
-import { useSession } from '@/app/session'
 
 export type PackageDetail = PackageInfo & PackageNotes & { banner: string[] }
 
@@ -38,12 +36,10 @@ export function goTarget(kind: 0 | 1, q: { type?: unknown; pid?: unknown; storei
 
 /** One package for a customer: load, sections, store and back links, buying and sharing. */
 export function usePackageDetail(sections: { measure: () => [number, number] }) {
-  const store = useAppStore()
-  const session = useSession(store)
-  const s = store.state
-  const options = ref<Record<string, unknown>>({})
+  const s = useAppStore().state
+  const link = useSharedLink('package detail')
+  const { options, userId } = link
   const detail = shallowRef<PackageDetail | null>(null)
-  const isLoad = ref(false)
   const tabList = [
     { title: '团购详情', id: 0 },
     { title: '购买须知', id: 1 },
@@ -53,71 +49,61 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
   let measureTimer: ReturnType<typeof setTimeout> | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
-  const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const storeOn = computed(() => plugOn(config.value, 'store'))
 
   async function getInfo() {
     const r = await api.business.storePackInfo({ id: String(options.value.id ?? '') })
-    detail.value = { ...r, banner: splitImages(r?.imgs), ...packageNotes(r ?? {}) }
-    isLoad.value = true
-    hideLoading()
+    if (!isRecord(r)) throw new Error('the package record is missing')
+    detail.value = { ...r, banner: splitImages(r.imgs), ...packageNotes(r) }
     clearTimeout(measureTimer)
     measureTimer = setTimeout(() => (scroll.value = sections.measure()), MEASURE_DELAY_MS)
   }
 
+  /** The package under the loading indicator; `refresh` fetches the configuration again first. */
   async function initIndex(refresh = false) {
+    showLoading()
     try {
-      await ensureConfig(refresh)
-      setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
+      if (refresh) await ensureConfig(true)
       await getInfo()
-    } catch (e) {
+    } finally {
       hideLoading()
-      console.warn('[package detail] load failed', e)
     }
   }
 
   async function load(query: Record<string, unknown>) {
-    isLoad.value = false
     showLoading()
-    let opts = query ?? {}
-    if (given(opts.pid)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
-    options.value = opts
-    // A shared link opened signed out fetches no user record: there is no token to ask with.
-    if (given(opts.pid) && session.tokenWithoutUser()) await store.dispatch('getUserInfo').catch(() => {})
+    try {
+      await link.open(query)
+    } catch (e) {
+      hideLoading()
+      throw e
+    }
     await initIndex()
   }
 
+  /** Shown again before the sections were measured: load again (back now goes one page back). */
   function show() {
-    if (!isLoad.value || scroll.value.some((n) => n !== 0)) return
-    showLoading()
-    options.value = { ...options.value, pid: 0 }
-    isLoad.value = false
-    void initIndex()
+    if (!detail.value || scroll.value.some((n) => n !== 0)) return
+    link.unshare()
+    return initIndex().catch(() => undefined)
   }
 
-  function pullDown() {
-    showLoading()
-    getInfo().catch(() => hideLoading())
-  }
+  /** The pull-down: the package again (not the configuration). */
+  const pullDown = () => initIndex()
 
   const goUrlKind = (kind: 0 | 1) => goUrl(goTarget(kind, options.value))
   const toBuy = () =>
     toCheckLogin({ url: buildUrl('/business/pages/package/payment', { id: String(options.value.id ?? '') }) })
 
   function sharePath() {
-    return `${DETAIL_PATH}?pid=${session.userId()}&id=${encodeURIComponent(String(options.value.id ?? ''))}&storeid=${encodeURIComponent(String(options.value.storeid ?? ''))}`
+    return `${DETAIL_PATH}?pid=${userId()}&id=${encodeURIComponent(String(options.value.id ?? ''))}&storeid=${encodeURIComponent(String(options.value.storeid ?? ''))}`
   }
   const shareHook = () => ({
     title: String(detail.value?.name ?? ''),
     path: sharePath(),
     imageUrl: String(detail.value?.cover ?? ''),
   })
-  async function toAppShare() {
-    const outcome = await share({ ...shareHook(), userId: session.userId() }).catch(
-      (e) => `failed: ${String(e)}`,
-    )
-    log(`[package detail] share: ${outcome}`)
-  }
+  const toAppShare = () => link.toAppShare(shareHook())
 
   const goBanner = (picture: unknown) =>
     previewImage({ current: String(picture ?? ''), urls: detail.value?.banner ?? [] })
@@ -133,18 +119,15 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
   return {
     options,
     detail,
-    isLoad,
     tabList,
     activeIndex,
     scroll,
     config,
-    primaryColor,
     storeOn,
     load,
     show,
     pullDown,
     initIndex,
-    initRefresh: () => initIndex(true),
     getInfo,
     goUrl: goUrlKind,
     toBuy,

@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
+import { BUSY_AFTER_FAILURE_MS, useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { usePageLater } from '@/kit/later'
 import { pickPlace } from '@/kit/services/placePicker'
 import { getPageBelow, navigateBack, reLaunch } from '@/kit/stack'
@@ -43,12 +42,10 @@ export const STATUS_PANELS: Record<
 
 const HOME = '/pages/service'
 export const SUBMIT_AFTER_MS = 1000
-export const RELEASE_AFTER_MS = 2000
 
 /** The store application (`edit` false) and edit form's steps. */
 export function useStoreForm(edit: boolean) {
   const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const param = ref(emptyParam())
   const tagList = ref(fixedChips())
   const storeType = ref<StoreTypeRow[]>([])
@@ -56,10 +53,10 @@ export function useStoreForm(edit: boolean) {
   const status = ref(0)
   const isUpdate = ref(0)
   const checkMsg = ref('')
-  const isLoad = ref(false)
   const isContent = ref(false)
   const showStatus = ref(false)
-  const lockTap = ref(false)
+  /** The submit's busy flag: kept after a success, freed 2,000 ms after a failure. */
+  const { busy: lockTap, run, release } = useBusy()
   const { later, stop } = usePageLater()
 
   const panel = computed(() => {
@@ -92,17 +89,16 @@ export function useStoreForm(edit: boolean) {
     }
     showStatus.value = Boolean(rec)
     storeInfo.value = rec ?? {}
-    isLoad.value = true
   }
 
+  async function getStoreTypeList() {
+    const rows = await api.business.storeTypeList()
+    storeType.value = Array.isArray(rows) ? rows : []
+  }
+
+  /** The store types and the own store side by side; without the store record the load fails. */
   async function initIndex() {
-    if (!store.state.config.configInfo?.id) await ensureConfig()
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
-    api.business.storeTypeList().then(
-      (rows) => (storeType.value = Array.isArray(rows) ? rows : []),
-      () => {},
-    )
-    getStore().catch(() => {})
+    await Promise.all([getStoreTypeList().catch(() => {}), getStore()])
   }
 
   const imgUpload = ({
@@ -166,28 +162,24 @@ export function useStoreForm(edit: boolean) {
     const msg = checkBody(body, edit)
     if (msg) return void showToast({ title: msg })
     if (lockTap.value) return
-    lockTap.value = true
-    showLoading()
-    let reply
-    try {
-      reply =
-        Number(storeInfo.value.status) === 2
-          ? await api.business.edit(body as never)
-          : await api.business.apply(body as never)
-    } catch {
-      later(() => {
-        lockTap.value = false
-        hideLoading()
-      }, RELEASE_AFTER_MS)
+    const sent = await run(() => {
+      showLoading()
+      return Number(storeInfo.value.status) === 2
+        ? api.business.edit(body as never)
+        : api.business.apply(body as never)
+    })
+    if (!sent.ok) {
+      later(hideLoading, BUSY_AFTER_FAILURE_MS)
       return
     }
+    const reply = sent.value
     hideLoading()
     showToast({ title: '提交成功' })
     later(() => {
       const s = replyState(reply)
       if (s === null) {
         // A state the page does not know: the form stays, and may be sent again.
-        lockTap.value = false
+        release()
         return
       }
       status.value = s
@@ -211,17 +203,16 @@ export function useStoreForm(edit: boolean) {
   }
 
   return {
-    primaryColor,
     param,
     tagList,
     storeType,
     status,
-    isLoad,
     isContent,
     panel,
     panelShown,
     lockTap,
     initIndex,
+    getStoreTypeList,
     getStore,
     imgUpload,
     changeDate,

@@ -1,21 +1,19 @@
-import { log } from '@/utils'
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
-import { share } from '@/kit/services/share'
 import { openLocation } from '@/kit/services/openLocation'
 import { previewImage } from '@/kit/services/imagePreview'
+import { isRecord } from '@/utils/rows'
 import { checkAuth, getUtilLocation } from '@/utils/location'
 import { getPage, goUrl } from '@/utils/navigation'
 import { buildUrl } from '@/kit/url'
 import { plugOn } from '@/types/config'
 import { prepareReview, splitImages, splitStar, weekTime } from '@/business/common/display'
 import type { ShownComment } from '@/business/components/ReviewItem.vue'
+import { carriesPid, useSharedLink } from '@/business/composables/useSharedLink'
 import type { PackageInfo, StoreInfo } from '@/types/store'
-import { useSession } from '@/app/session'
 
 export interface TabItem {
   title: string
@@ -37,26 +35,21 @@ export const MEASURE_DELAY_MS = 600
 export const TAB_OFFSET = 60
 
 const DETAIL_PATH = '/business/pages/store/detail'
-const carriesPid = (q: Record<string, unknown>) =>
-  q.pid !== undefined && q.pid !== null && String(q.pid) !== ''
 
 /** The store detail: its three loads in turn, the tabs and sections, sharing, map and call. */
 export function useStoreDetail(sections: { measure: () => [number, number, number] }) {
-  const store = useAppStore()
-  const session = useSession(store)
-  const s = store.state
-  const options = ref<Record<string, unknown>>({})
+  const s = useAppStore().state
+  const link = useSharedLink('store detail')
+  const { options, userId } = link
   const detail = shallowRef<StoreDetail | null>(null)
   const list = shallowRef<{ data: PackageInfo[]; total: number; is_ensure?: unknown }>({ data: [], total: 0 })
   const comment = shallowRef<{ data: ShownComment[]; total: number }>({ data: [], total: 0 })
   const tabList = ref<TabItem[]>([{ title: '场地介绍', id: 2 }])
   const activeIndex = ref(0)
   const scroll = ref<[number, number, number]>([0, 0, 0])
-  const isLoad = ref(false)
   let measureTimer: ReturnType<typeof setTimeout> | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
-  const primaryColor = computed(() => String(config.value.primaryColor || '#2E7CF6'))
   const storeOn = computed(() => plugOn(config.value, 'store'))
   const storeId = () => String(options.value.id ?? '')
 
@@ -83,6 +76,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
 
   async function getInfo() {
     const r = await api.business.getInfo({ id: storeId() })
+    if (!isRecord(r)) throw new Error('the store record is missing')
     detail.value = {
       ...r,
       banner: splitImages(r.banner),
@@ -91,47 +85,43 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
       star: splitStar(r.star),
       week_time: weekTime(r.trade_week, r.start_time, r.end_time),
     }
-    isLoad.value = true
-    hideLoading()
     clearTimeout(measureTimer)
     measureTimer = setTimeout(() => (scroll.value = sections.measure()), MEASURE_DELAY_MS)
   }
 
+  /**
+   * The packages, the reviews and the store in turn (a failure stops the later ones and rejects);
+   * `refresh` fetches the configuration again first (the frame's step holds it on the first load).
+   */
   async function initIndex(refresh = false) {
+    showLoading()
     try {
-      await ensureConfig(refresh || !config.value.id)
-      setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
+      if (refresh) await ensureConfig(true)
       shapeTabs()
       await getStorePackList()
       await getCommentList()
       await getInfo()
-    } catch (e) {
+    } finally {
       hideLoading()
-      console.warn('[store detail] load failed', e)
     }
   }
 
   async function load(query: Record<string, unknown>) {
     showLoading()
-    let opts = query ?? {}
-    if (carriesPid(opts)) opts = (await store.dispatch('updateCommonOptions', opts)) ?? opts
-    options.value = opts
-    // Only a visitor who holds a token has a record to fetch: nobody signed in gets no request.
-    if (carriesPid(opts) && session.tokenWithoutUser()) await store.dispatch('getUserInfo').catch(() => {})
+    try {
+      await link.open(query)
+    } catch (e) {
+      hideLoading()
+      throw e
+    }
     await initIndex()
   }
 
+  /** Shown again before the sections were measured: load again (back now goes one page back). */
   function show() {
-    if (!isLoad.value || scroll.value.some((n) => n !== 0)) return
-    showLoading()
-    options.value = { ...options.value, pid: 0 }
-    isLoad.value = false
-    void initIndex()
-  }
-
-  function pullDown() {
-    showLoading()
-    void initIndex(true)
+    if (!detail.value || scroll.value.some((n) => n !== 0)) return
+    link.unshare()
+    return initIndex().catch(() => undefined)
   }
 
   /**
@@ -144,7 +134,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     else goUrl({ url: 1, openType: 'navigateBack' })
   }
 
-  const sharePathOf = () => `${DETAIL_PATH}?pid=${session.userId()}&id=${storeId()}`
+  const sharePathOf = () => `${DETAIL_PATH}?pid=${userId()}&id=${storeId()}`
   function shareHook() {
     return {
       title: String(detail.value?.name ?? ''),
@@ -152,12 +142,7 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
       path: sharePathOf(),
     }
   }
-  async function toAppShare() {
-    const outcome = await share({ ...shareHook(), userId: session.userId() }).catch(
-      (e) => `failed: ${String(e)}`,
-    )
-    log(`[store detail] share: ${outcome}`)
-  }
+  const toAppShare = () => link.toAppShare(shareHook())
 
   async function toMap() {
     const d = detail.value
@@ -215,13 +200,10 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
     tabList,
     activeIndex,
     scroll,
-    isLoad,
-    primaryColor,
     config,
     storeOn,
     load,
     show,
-    pullDown,
     initIndex,
     getStorePackList,
     getCommentList,

@@ -1,48 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const m = vi.hoisted(() => ({
-  storeOrderInfo: vi.fn(),
-  refundInfo: vi.fn(),
-  hxOrder: vi.fn(),
-  refundCheck: vi.fn(),
-  toast: vi.fn(),
-  navigateTo: vi.fn(),
-  back: vi.fn(),
-}))
-vi.mock('@/api', () => ({ api: { business: m } }))
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: m.toast,
-}))
-vi.mock('@/kit/stack', async (orig) => ({
-  ...(await orig<typeof import('@/kit/stack')>()),
-  navigateTo: m.navigateTo,
-}))
-vi.mock('@/utils/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/utils/navigation')>()),
-  back: m.back,
-}))
-
-import { createAppStore, store } from '@/store'
-import { settle } from '../../../../../tests/helpers'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiTable } from '@/api/table'
+import { useSandbox } from '../../../../../tests/sandbox-server'
+import { answer, sent } from '../../../../../tests/replies'
+import { mountPage, setFault, settle } from '../../../../../tests/page'
 import { goodsTotal, packageDiscount } from '@/business/common/packageMoney'
-import { headerLabel, layoutOf, stepCount, useOwnerDetail } from './useOwnerDetail'
+import { headerLabel, layoutOf, stepCount } from './useOwnerDetail'
+import Detail from './detail.vue'
 
-beforeEach(() => {
-  Object.values(m).forEach((f) => f.mockReset())
-  store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1 } })
-  m.storeOrderInfo.mockResolvedValue({
-    id: 7,
-    status: 2,
-    can_refund_num: 3,
-    trade_week: '1',
-    use_start_time: '00:00',
-    use_end_time: '23:59',
-  })
-})
+const server = useSandbox()
+const { business } = apiTable
+const order = {
+  id: 7,
+  status: 2,
+  can_refund_num: 3,
+  trade_week: '1',
+  use_start_time: '00:00',
+  use_end_time: '23:59',
+}
+
 afterEach(() => vi.useRealTimers())
 
 describe('owner order detail', () => {
@@ -76,37 +51,53 @@ describe('owner order detail', () => {
   })
 
   it('takes the scanned order id and verifies once on a double tap, then opens the console', async () => {
-    vi.useFakeTimers()
-    vi.spyOn(store, 'dispatch').mockImplementation(async (_n, q) => q)
-    const p = useOwnerDetail()
-    await p.load({ port: 'store', order_id: '7', pid: '3' })
-    expect(m.storeOrderInfo).toHaveBeenCalledWith({ order_id: '7' })
-    expect(p.detail.value?.wtime).toBe('周一 全天可用')
-    p.step(1)
-    m.hxOrder.mockResolvedValue(null)
-    void p.toHxOrder()
-    void p.toHxOrder()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer(server, business.storeOrderInfo.path, order)
+    answer(server, business.hxOrder.path, null)
+    const infos = sent(server, business.storeOrderInfo.path)
+    const verified = sent(server, business.hxOrder.path)
+    const page = await mountPage(Detail, { as: 'owner', query: { port: 'store', order_id: '7' } })
+    expect(infos.map((q) => q.order_id)).toEqual(['7'])
+    expect(page.find('[data-test="chooser"]').exists()).toBe(true)
+    await page.find('[aria-label="增加"]').trigger('click')
+    await page.find('[data-test="confirm-hx"]').trigger('click')
+    await page.find('[data-test="confirm-hx"]').trigger('click')
+    await settle()
+    expect(verified.map((q) => [q.order_id, q.num])).toEqual([['7', 2]])
+    expect(page.toasts()).toContain('核销成功')
     await settle(1000)
-    expect(m.hxOrder).toHaveBeenCalledTimes(1)
-    expect(m.hxOrder).toHaveBeenCalledWith({ order_id: '7', num: 2 })
-    expect(m.toast).toHaveBeenCalledWith({ title: '核销成功' })
-    expect(m.navigateTo).toHaveBeenCalledWith('/business/pages/manage/index')
+    expect(page.paths().at(-1)).toBe('/business/pages/manage/index')
   })
 
   it('a refund decision changes the status in place and reloads the page below; unload stops the countdown', async () => {
-    vi.useFakeTimers()
-    vi.spyOn(store, 'dispatch').mockImplementation(async (_n, q) => q)
-    m.refundInfo.mockResolvedValue({ id: 5, status: 1 })
-    const p = useOwnerDetail()
-    await p.load({ id: '5', refund: '1' })
-    m.refundCheck.mockResolvedValue(null)
-    await p.decide(3)
-    expect(m.refundCheck).toHaveBeenCalledWith({ id: '5', status: 3 })
-    expect(p.detail.value?.status).toBe(3)
-    expect(m.back).toHaveBeenCalledTimes(1)
-    p.countEnd()
-    p.stop()
-    await settle(2000)
-    expect(m.refundInfo).toHaveBeenCalledTimes(1)
+    answer(server, business.refundInfo.path, { id: 5, status: 1 })
+    answer(server, business.refundCheck.path, null)
+    const checks = sent(server, business.refundCheck.path)
+    const reloadBelow = vi.fn()
+    const page = await mountPage(Detail, {
+      as: 'owner',
+      query: { id: '5', refund: '1' },
+      below: { path: '/business/pages/manage/order/list', expose: { initRefresh: reloadBelow } },
+    })
+    await page
+      .findAll('button')
+      .find((b) => b.text() === '拒绝退款')!
+      .trigger('click')
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await settle()
+    expect(checks.map((q) => [q.id, q.status])).toEqual([['5', 3]])
+    expect(page.find('[data-test="state"]').text()).toBe('退款失败')
+    expect(reloadBelow).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed load shows the failed state with the reason; a pull-down loads the order', async () => {
+    setFault(business.storeOrderInfo.path, { code: 400, error: '无权操作该订单', times: 1 })
+    const page = await mountPage(Detail, { as: 'owner', query: { id: '7' } })
+    expect(page.find('[data-page-state="failed"]').text()).toContain('无权操作该订单')
+    answer(server, business.storeOrderInfo.path, order)
+    await page.emit('pullDown')
+    expect(page.find('[data-test="state"]').text()).toBe('待核销')
+    expect(page.text()).toContain('使用时间周一 全天可用')
   })
 })

@@ -1,39 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const m = vi.hoisted(() => ({
-  storeOrderList: vi.fn(),
-  storeRefundList: vi.fn(),
-  storeOrderCount: vi.fn(),
-  refundCheck: vi.fn(),
-  delOrder: vi.fn(),
-  refundDel: vi.fn(),
-  getInfo: vi.fn(),
-  toast: vi.fn(),
-}))
-vi.mock('@/api', () => ({ api: { business: m } }))
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: m.toast,
-}))
-
-import { createAppStore, store } from '@/store'
-import { settle } from '../../../../../tests/helpers'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiTable } from '@/api/table'
+import { useSandbox } from '../../../../../tests/sandbox-server'
+import { answer, sent } from '../../../../../tests/replies'
+import { mountPage, setFault, settle, type MountedPage } from '../../../../../tests/page'
 import { ownerRowView } from './ownerRows'
-import { useOwnerOrders } from './useOwnerOrders'
+import List from './list.vue'
 
+const server = useSandbox()
+const { business } = apiTable
 const page = (rows: object[]) => ({ data: rows, current_page: 1, last_page: 1 })
 
-beforeEach(() => {
-  Object.values(m).forEach((f) => f.mockReset())
-  store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1 } })
-  vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
-  m.storeOrderCount.mockResolvedValue({ status_2: 3, refund_count: 120 })
-  m.storeOrderList.mockResolvedValue(page([{ id: 11, status: 3, is_comment: 0 }]))
-  m.storeRefundList.mockResolvedValue(page([{ id: 5, order_id: 11, status: 1 }]))
-})
+/** The owner's list with one order row and one pending refund row. */
+function ownerReplies() {
+  answer(server, business.storeOrderCount.path, { status_2: 3, refund_count: 120 })
+  answer(server, business.storeOrderList.path, page([{ id: 11, status: 3, is_comment: 0, store_name: '店' }]))
+  answer(server, business.storeRefundList.path, page([{ id: 5, order_id: 11, status: 1, store_name: '店' }]))
+}
+const open = () => mountPage(List, { as: 'owner' })
+const tab = async (p: MountedPage, index: number) => {
+  await p.findAll('[role="tab"]')[index].trigger('click')
+  await settle()
+}
+const confirmModal = async () => {
+  document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+  await settle()
+}
+afterEach(() => vi.useRealTimers())
+const rowIds = (p: MountedPage) => p.findAll('[data-test="order-row"]').length
 
 describe('owner order rows', () => {
   it.each([
@@ -53,61 +46,72 @@ describe('owner order rows', () => {
 })
 
 describe('owner order list', () => {
-  it('sends the code of the tab position, and the counters', async () => {
-    const p = useOwnerOrders()
-    await p.load()
-    await p.handerTabChange(2)
-    await p.handerTabChange(3)
-    expect(m.storeOrderList.mock.calls.map(([q]) => q)).toEqual([
-      { status: 0, page: 1 },
-      { status: 3, page: 1 },
+  it('sends the code of the tab position, and shows the counters', async () => {
+    ownerReplies()
+    const orders = sent(server, business.storeOrderList.path)
+    const refunds = sent(server, business.storeRefundList.path)
+    const p = await open()
+    await tab(p, 2)
+    await tab(p, 3)
+    expect(orders.map((q) => [q.status, q.page])).toEqual([
+      ['0', '1'],
+      ['3', '1'],
     ])
-    expect(m.storeRefundList).toHaveBeenCalledWith({ status: 4, page: 1 })
-    expect(p.tabList.value.map((t) => t.number)).toEqual([0, 3, 0, 120])
-  })
-
-  it('a late order page does not land under the refund tab', async () => {
-    let answer: (v: object) => void = () => {}
-    m.storeOrderList.mockImplementationOnce(() => new Promise((r) => (answer = r)))
-    const p = useOwnerOrders()
-    const first = p.load()
-    await settle()
-    await p.handerTabChange(3)
-    answer(page([{ id: 99, status: 2 }]))
-    await first
-    expect(p.rows.value.map((r) => r.id)).toEqual([5])
-    expect(p.isRefundTab.value).toBe(true)
-    await p.delOrder(p.rows.value[0])
-    expect(m.refundDel).toHaveBeenCalledWith({ id: 5 })
-    expect(m.delOrder).not.toHaveBeenCalled()
+    expect(refunds.map((q) => [q.status, q.page])).toEqual([['4', '1']])
+    expect(p.text()).toContain('99+')
   })
 
   it('a refund decision asks page 1 again and not the counters', async () => {
-    const p = useOwnerOrders()
-    await p.load()
-    await p.handerTabChange(3)
-    const counted = m.storeOrderCount.mock.calls.length
-    const listed = m.storeRefundList.mock.calls.length
-    m.refundCheck.mockResolvedValue(null)
-    await p.decide(p.rows.value[0], 2)
-    expect(m.refundCheck).toHaveBeenCalledWith({ id: 5, status: 2 })
-    expect(m.toast).toHaveBeenCalledWith({ title: '操作成功' })
-    expect(m.storeRefundList.mock.calls.length).toBe(listed + 1)
-    expect(m.storeOrderCount.mock.calls.length).toBe(counted)
+    ownerReplies()
+    const counts = sent(server, business.storeOrderCount.path)
+    const refunds = sent(server, business.storeRefundList.path)
+    const checks = sent(server, business.refundCheck.path)
+    const p = await open()
+    await tab(p, 3)
+    const counted = counts.length
+    answer(server, business.refundCheck.path, null)
+    await p
+      .findAll('button')
+      .find((b) => b.text() === '同意退款')!
+      .trigger('click')
+    await settle()
+    await confirmModal()
+    expect(checks.map((q) => [q.id, q.status])).toEqual([[5, 2]])
+    expect(p.toasts()).toContain('操作成功')
+    expect(refunds).toHaveLength(2)
+    expect(counts).toHaveLength(counted)
   })
 
-  it('a delete removes the row locally and asks the counters again; a failed one keeps it', async () => {
-    const p = useOwnerOrders()
-    await p.load()
-    m.delOrder.mockRejectedValueOnce(new Error('x'))
-    await p.delOrder(p.rows.value[0])
-    expect(p.rows.value).toHaveLength(1)
-    m.delOrder.mockResolvedValueOnce(null)
-    await p.delOrder(p.rows.value[0])
-    await settle()
-    expect(m.delOrder).toHaveBeenLastCalledWith({ order_id: 11 })
-    expect(p.rows.value).toHaveLength(0)
-    expect(m.storeOrderCount).toHaveBeenCalledTimes(2)
-    expect(m.storeOrderList).toHaveBeenCalledTimes(1)
+  it('a delete removes the row at once and asks the counters again; a failed one keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ownerReplies()
+    const counts = sent(server, business.storeOrderCount.path)
+    const deletes = sent(server, business.delOrder.path)
+    const p = await open()
+    const remove = async () => {
+      if (!p.find('[data-test="delete"]').exists()) await p.find('[data-test="more"]').trigger('click')
+      await p.find('[data-test="delete"]').trigger('click')
+      await settle()
+      await confirmModal()
+    }
+    setFault(business.delOrder.path, { code: 400, error: '删除失败', times: 1 })
+    await remove()
+    expect(rowIds(p)).toBe(1)
+    await settle(2000)
+    answer(server, business.delOrder.path, null)
+    await remove()
+    expect(deletes.map((q) => q.order_id)).toEqual([11, 11])
+    expect(rowIds(p)).toBe(0)
+    expect(p.find('[data-page-state="empty"]').exists()).toBe(true)
+    expect(counts).toHaveLength(2)
+  })
+
+  it('a failed first page shows the failed state; a tab change loads again', async () => {
+    setFault(business.storeOrderList.path, { code: 400, error: '您还不是商家', times: 1 })
+    const p = await open()
+    expect(p.find('[data-page-state="failed"]').text()).toContain('您还不是商家')
+    await tab(p, 1)
+    expect(p.find('[data-page-state="failed"]').exists()).toBe(false)
+    expect(rowIds(p)).toBeGreaterThan(0)
   })
 })

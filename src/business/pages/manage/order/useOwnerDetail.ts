@@ -1,8 +1,10 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
+import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
+import { setNavigationBarColor } from '@/kit/nav'
 import { navigateTo } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
 import { useAppStore } from '@/store'
@@ -45,12 +47,11 @@ export function headerLabel(
 /** The owner's view of one order or refund, and the verification of its vouchers. */
 export function useOwnerDetail() {
   const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const options = ref<Record<string, unknown>>({})
   const layout = ref<DetailLayout>('order')
   const detail = shallowRef<OwnerDetailRecord | null>(null)
   const count = ref(1)
-  const busy = ref(false)
+  const { busy, run, release } = useBusy()
   const skuMore = ref(2)
   const isRule = ref(false)
   const isRuleMore = ref(true)
@@ -82,14 +83,20 @@ export function useOwnerDetail() {
     }
     if (!options.value || options.value.id === undefined) options.value = q
     count.value = 1
-    if (!store.state.config.configInfo?.id) await ensureConfig()
-    await getInfo().catch(() => {})
+    // The title bar stays white with black text, as the route sets it.
+    setNavigationBarColor({ bg: '#ffffff', color: '#000000' })
+    await getInfo()
   }
 
-  const initRefresh = () => {
-    showLoading()
-    return getInfo().catch(() => {})
-  }
+  const page = usePage({
+    load,
+    refresh: () => {
+      showLoading()
+      return getInfo()
+    },
+  })
+  /** A reload (the countdown's end, a page above): what is shown stays when it fails. */
+  const initRefresh = () => page.pullDown()
 
   function step(delta: 1 | -1) {
     const next = stepCount(count.value, delta, detail.value?.can_refund_num)
@@ -99,16 +106,11 @@ export function useOwnerDetail() {
 
   async function toHxOrder() {
     if (busy.value || !detail.value) return
-    busy.value = true
-    try {
-      await api.business.hxOrder({ order_id: id(), num: count.value })
-    } catch {
-      busy.value = false
-      return
-    }
+    const done = await run(() => api.business.hxOrder({ order_id: id(), num: count.value }))
+    if (!done.ok) return
     showToast({ title: '核销成功' })
     later(() => {
-      busy.value = false
+      release()
       navigateTo('/business/pages/manage/index')
     }, AFTER_MS)
   }
@@ -119,15 +121,10 @@ export function useOwnerDetail() {
     const { confirm } = await showModal({
       content: status === 3 ? '请确认是否要拒绝退款' : '请确认是否要退款',
     })
-    if (!confirm || busy.value) return
-    busy.value = true
-    try {
-      await api.business.refundCheck({ id: String(d.id ?? ''), status })
-    } catch {
-      return
-    } finally {
-      busy.value = false
-    }
+    if (!confirm) return
+    const done = await run(() => api.business.refundCheck({ id: String(d.id ?? ''), status }))
+    if (!done.ok) return
+    release()
     showToast({ title: '操作成功' })
     detail.value = { ...d, status }
     back()
@@ -152,7 +149,7 @@ export function useOwnerDetail() {
     })
 
   return {
-    primaryColor,
+    page,
     options,
     layout,
     detail,
@@ -161,7 +158,6 @@ export function useOwnerDetail() {
     skuMore,
     isRule,
     isRuleMore,
-    load,
     getInfo,
     initRefresh,
     step,

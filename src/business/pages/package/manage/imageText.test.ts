@@ -1,24 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-const m = vi.hoisted(() => ({
-  uploadFile: vi.fn(),
-  pickImage: vi.fn(),
-  navigateBack: vi.fn(),
-  below: null as null | { path: string; instance: unknown },
-}))
-vi.mock('@/api', () => ({ api: { base: { uploadFile: m.uploadFile } } }))
-vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/kit/services/media', () => ({ pickImage: m.pickImage }))
-vi.mock('@/kit/stack', async (orig) => ({
-  ...(await orig<typeof import('@/kit/stack')>()),
-  getPageBelow: () => m.below,
-  getPage: () => m.below?.instance ?? null,
-  navigateBack: m.navigateBack,
-}))
+const media = vi.hoisted(() => ({ pickImage: vi.fn() }))
+// The device's photo picker: the test picks for the user.
+vi.mock('@/kit/services/media', () => media)
 
-import { createAppStore, store } from '@/store'
-import { BlockType, buildIntroduce, readBlocks, type ImageTextBlock } from './imageText'
-import { useImageText } from './useImageText'
+import { apiTable } from '@/api/table'
+import { useSandbox } from '../../../../../tests/sandbox-server'
+import { answer } from '../../../../../tests/replies'
+import { mountPage, setFault, settle, type MountedPage } from '../../../../../tests/page'
+import { BlockType, FORM_PATH, buildIntroduce, readBlocks, type ImageTextBlock } from './imageText'
+import Editor from './add-imageText.vue'
+
+const server = useSandbox()
+const UPLOAD = apiTable.base.uploadFile.path
 
 const text = (value: string): ImageTextBlock => ({ type: BlockType.Text, value })
 const photo = (value: string): ImageTextBlock => ({ type: BlockType.Album, value })
@@ -60,103 +54,106 @@ describe('readBlocks', () => {
 })
 
 describe('image-text editor', () => {
-  let saved: { introduce: string; blocks: ImageTextBlock[] } | null
-  const form = (blocks: ImageTextBlock[]) => {
-    saved = null
-    m.below = {
-      path: '/business/pages/package/manage/add',
-      instance: {
-        getImageText: () => blocks,
-        setImageText: (introduce: string, b: ImageTextBlock[]) => (saved = { introduce, blocks: b }),
+  /** The editor opened over the package form holding `blocks`; `saved` is what it writes back. */
+  async function openOver(blocks: ImageTextBlock[], path = FORM_PATH) {
+    const form = { saved: null as null | { introduce: string; blocks: ImageTextBlock[] } }
+    media.pickImage.mockReset()
+    media.pickImage.mockResolvedValue(new Blob(['x'], { type: 'image/png' }))
+    const page = await mountPage(Editor, {
+      as: 'owner',
+      below: {
+        path,
+        expose: {
+          getImageText: () => blocks,
+          setImageText: (introduce: string, b: ImageTextBlock[]) => (form.saved = { introduce, blocks: b }),
+        },
       },
-    }
+    })
+    return { page, form }
   }
-
-  beforeEach(() => {
-    Object.values(m).forEach((f) => typeof f === 'function' && 'mockReset' in f && f.mockReset())
-    store.replaceState(createAppStore().state)
-    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1 } })
-    m.uploadFile.mockResolvedValue({ attachment_path: '/sandbox-files/up.png' })
-    m.pickImage.mockResolvedValue(new Blob(['x']))
-  })
+  const values = (p: MountedPage) =>
+    p.findAll('[data-test="block"]').map((b) => {
+      const area = b.find('textarea')
+      return area.exists() ? (area.element as HTMLTextAreaElement).value : b.find('img').attributes('src')
+    })
+  const exposed = (p: MountedPage) =>
+    p.entry.instance as unknown as {
+      richtextOpen: (at: number) => void
+      addChange: (kind: number) => Promise<void>
+      delChange: (at: number) => void
+      moveUp: (at: number) => void
+    }
 
   it('edits a copy; save writes the HTML and every block, empty ones included, then goes back', async () => {
     const original = [text('a')]
-    form(original)
-    const e = useImageText()
-    await e.load()
-    e.richtextOpen(0)
-    await e.addChange(BlockType.Text)
-    e.list.value[0].value = 'changed'
+    const { page, form } = await openOver(original)
+    await page.find('[data-test="insert"]').trigger('click')
+    await exposed(page).addChange(BlockType.Text)
+    await settle()
+    await page.find('textarea').setValue('changed')
     expect(original).toEqual([text('a')])
-    e.onSubmit()
-    expect(saved).toEqual({ introduce: '<p>changed</p>', blocks: [text('changed'), text('')] })
-    expect(m.navigateBack).toHaveBeenCalledTimes(1)
+    await page.find('[data-test="save"]').trigger('click')
+    await settle()
+    expect(form.saved).toEqual({ introduce: '<p>changed</p>', blocks: [text('changed'), text('')] })
+    expect(page.paths()).toEqual([FORM_PATH])
   })
 
   it('inserts after the chosen block and moves a block up', async () => {
-    form([text('1'), text('2')])
-    const e = useImageText()
-    await e.load()
-    e.richtextOpen(0)
-    await e.addChange(BlockType.Text)
-    expect(e.list.value.map((b) => b.value)).toEqual(['1', '', '2'])
-    e.moveUp(2)
-    expect(e.list.value.map((b) => b.value)).toEqual(['1', '2', ''])
+    const { page } = await openOver([text('1'), text('2')])
+    await page.findAll('[data-test="insert"]')[0].trigger('click')
+    await exposed(page).addChange(BlockType.Text)
+    await settle()
+    expect(values(page)).toEqual(['1', '', '2'])
+    await page.findAll('[data-test="up"]')[1].trigger('click')
+    expect(values(page)).toEqual(['1', '2', ''])
   })
 
   it('places a finished upload after its block kept by identity, at the end once that block is gone', async () => {
-    form([text('1'), text('2'), text('3')])
-    const e = useImageText()
-    await e.load()
-    let finish: (v: unknown) => void = () => {}
-    m.uploadFile.mockImplementationOnce(() => new Promise((r) => (finish = r)))
-    e.richtextOpen(1)
-    const up = e.addChange(BlockType.Album)
-    await Promise.resolve()
-    e.moveUp(1) // '2' is now first
-    await vi.waitFor(() => expect(m.uploadFile).toHaveBeenCalled())
-    finish({ attachment_path: '/a.png' })
+    const { page } = await openOver([text('1'), text('2'), text('3')])
+    answer(server, UPLOAD, { attachment_path: '/a.png' })
+    exposed(page).richtextOpen(1)
+    const up = exposed(page).addChange(BlockType.Album)
+    exposed(page).moveUp(1) // '2' is now first
     await up
-    expect(e.list.value.map((b) => b.value)).toEqual(['2', '/a.png', '1', '3'])
+    await settle()
+    expect(values(page)).toEqual(['2', '/a.png', '1', '3'])
 
-    m.uploadFile.mockImplementationOnce(() => new Promise((r) => (finish = r)))
-    e.richtextOpen(0)
-    const gone = e.addChange(BlockType.Camera)
-    await vi.waitFor(() => expect(m.uploadFile).toHaveBeenCalledTimes(2))
-    e.delChange(0)
-    finish({ attachment_path: '/b.png' })
+    answer(server, UPLOAD, { attachment_path: '/b.png' })
+    exposed(page).richtextOpen(0)
+    const gone = exposed(page).addChange(BlockType.Camera)
+    exposed(page).delChange(0)
     await gone
-    expect(e.list.value.at(-1)).toEqual({ type: BlockType.Camera, value: '/b.png' })
+    await settle()
+    expect(values(page).at(-1)).toBe('/b.png')
   })
 
   it('a cancelled or failed pick or upload inserts nothing and keeps the chooser open', async () => {
-    form([])
-    const e = useImageText()
-    await e.load()
-    e.richtextOpen(-1)
-    m.pickImage.mockResolvedValueOnce(null)
-    await e.addChange(BlockType.Camera)
-    m.pickImage.mockRejectedValueOnce(new Error('denied'))
-    await e.addChange(BlockType.Album)
-    m.uploadFile.mockRejectedValueOnce(new Error('net'))
-    await e.addChange(BlockType.Album)
-    m.uploadFile.mockResolvedValueOnce({})
-    await e.addChange(BlockType.Album)
-    expect(e.list.value).toEqual([])
-    expect(e.chooserOpen.value).toBe(true)
+    const { page } = await openOver([])
+    exposed(page).richtextOpen(-1)
+    media.pickImage.mockResolvedValueOnce(null)
+    await exposed(page).addChange(BlockType.Camera)
+    media.pickImage.mockRejectedValueOnce(new Error('denied'))
+    await exposed(page).addChange(BlockType.Album)
+    setFault(UPLOAD, { code: 400, error: '上传失败', times: 1 })
+    await exposed(page).addChange(BlockType.Album)
+    answer(server, UPLOAD, {})
+    await exposed(page).addChange(BlockType.Album)
+    await settle()
+    expect(values(page)).toEqual([])
+    const sheet = document.querySelector<HTMLElement>('.van-action-sheet')
+    expect(sheet && sheet.style.display !== 'none').toBe(true)
   })
 
   it('opens empty below another page, and save only goes back', async () => {
-    m.below = { path: '/pages/home', instance: { getImageText: () => [text('x')], setImageText: vi.fn() } }
-    const e = useImageText()
-    await e.load()
-    expect(e.list.value).toEqual([])
-    e.onSubmit()
-    expect(m.navigateBack).toHaveBeenCalled()
-    m.below = null
-    const alone = useImageText()
-    await alone.load()
-    expect(() => alone.onSubmit()).not.toThrow()
+    const { page, form } = await openOver([text('x')], '/pages/mine')
+    expect(values(page)).toEqual([])
+    expect(page.find('[data-test="upload-now"]').exists()).toBe(true)
+    exposed(page).richtextOpen(-1)
+    await exposed(page).addChange(BlockType.Text)
+    await settle()
+    await page.find('[data-test="save"]').trigger('click')
+    await settle()
+    expect(form.saved).toBeNull()
+    expect(page.paths()).toEqual(['/pages/mine'])
   })
 })

@@ -1,135 +1,142 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const m = vi.hoisted(() => ({
-  packageList: vi.fn(),
-  packageUpdateStatus: vi.fn(),
-  toast: vi.fn(),
-  modal: vi.fn(),
-  goUrl: vi.fn(),
-}))
-vi.mock('@/api', () => ({ api: { business: m } }))
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: m.modal,
-  showToast: m.toast,
-}))
-vi.mock('@/utils/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/utils/navigation')>()),
-  goUrl: m.goUrl,
-}))
-
-import { createAppStore, store } from '@/store'
-import { settle } from '../../../../../tests/helpers'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiTable } from '@/api/table'
+import { useSandbox } from '../../../../../tests/sandbox-server'
+import { answer, sent } from '../../../../../tests/replies'
+import { mountPage, setFault, settle, type MountedPage } from '../../../../../tests/page'
 import { priceText } from './ownerPackages'
-import { useOwnerPackages } from './useOwnerPackages'
+import List from './list.vue'
 
-const reply = (rows: object[], counts = { status_1: 3, status_2: 1 }, last = 1) => ({
+const server = useSandbox()
+const { business } = apiTable
+const reply = (rows: object[], counts = { status_1: 3, status_2: 1 }) => ({
   data: rows,
   current_page: 1,
-  last_page: last,
+  last_page: 1,
   ...counts,
 })
-const titles = (o: ReturnType<typeof useOwnerPackages>) => o.tabList.value.map((t) => t.title)
+const open = () => mountPage(List, { as: 'owner' })
+const tabs = (p: MountedPage) => p.findAll('[role="tab"]')
+const titles = (p: MountedPage) => tabs(p).map((t) => t.text())
+const tab = async (p: MountedPage, index: number) => {
+  await tabs(p)[index].trigger('click')
+  await settle()
+}
+const asked = (queries: Record<string, unknown>[]) =>
+  queries.map(({ page, status, name, limit }) => ({ page, status, name, limit }))
+const modal = async (button: 'confirm' | 'cancel') => {
+  document.querySelector<HTMLElement>(`.van-dialog__${button}`)?.click()
+  await settle()
+}
 
-beforeEach(() => {
-  Object.values(m).forEach((f) => f.mockReset())
-  store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1 } })
-  m.packageList.mockResolvedValue(reply([{ id: 1, status: 1, price: '12' }]))
-  m.packageUpdateStatus.mockResolvedValue({})
-  m.modal.mockResolvedValue({ confirm: true, cancel: false })
-})
+afterEach(() => vi.useRealTimers())
 
 describe('owner package list', () => {
   it('loads page 1 of the on-sale tab without a limit and titles both tabs from every reply', async () => {
-    const o = useOwnerPackages()
-    await o.load()
-    expect(m.packageList).toHaveBeenCalledWith({ page: 1, status: 1, name: '' })
-    expect(titles(o)).toEqual(['上架中(3)', '已下架(1)'])
-    m.packageList.mockResolvedValue(reply([], { status_1: 2, status_2: 2 }))
-    o.changeTab(1)
-    await settle()
-    expect(m.packageList).toHaveBeenLastCalledWith({ page: 1, status: 2, name: '' })
-    expect(titles(o)).toEqual(['上架中(2)', '已下架(2)'])
+    const lists = sent(server, business.packageList.path)
+    answer(server, business.packageList.path, reply([{ id: 1, status: 1, price: '12' }]))
+    const p = await open()
+    expect(asked(lists)).toEqual([{ page: '1', status: '1', name: '', limit: undefined }])
+    expect(titles(p)).toEqual(['上架中(3)', '已下架(1)'])
+    answer(server, business.packageList.path, reply([], { status_1: 2, status_2: 2 }))
+    await tab(p, 1)
+    expect(asked(lists).at(-1)).toEqual({ page: '1', status: '2', name: '', limit: undefined })
+    expect(titles(p)).toEqual(['上架中(2)', '已下架(2)'])
   })
 
   it('searches 1,000 ms after the last change, keeping the tab; a tab tap in the wait keeps the text before', async () => {
-    vi.useFakeTimers()
-    try {
-      const o = useOwnerPackages()
-      await o.load()
-      o.changeTab(1)
-      await vi.advanceTimersByTimeAsync(0)
-      m.packageList.mockClear()
-      o.search('月')
-      await vi.advanceTimersByTimeAsync(600)
-      o.search('月卡')
-      o.changeTab(0)
-      await vi.advanceTimersByTimeAsync(0)
-      expect(m.packageList.mock.calls).toEqual([[{ page: 1, status: 1, name: '' }]])
-      expect([o.text.value, o.name.value]).toEqual(['月卡', ''])
-      await vi.advanceTimersByTimeAsync(999)
-      expect(m.packageList).toHaveBeenCalledTimes(1)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(m.packageList).toHaveBeenLastCalledWith({ page: 1, status: 1, name: '月卡' })
-      o.changeTab(1)
-      await vi.advanceTimersByTimeAsync(0)
-      expect(m.packageList).toHaveBeenLastCalledWith({ page: 1, status: 2, name: '月卡' })
-    } finally {
-      vi.useRealTimers()
-    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const lists = sent(server, business.packageList.path)
+    const p = await open()
+    await tab(p, 1)
+    lists.length = 0
+    const search = p.find('[data-test="search"]')
+    await search.setValue('月')
+    await settle(600)
+    await search.setValue('月卡')
+    await tab(p, 0)
+    expect(asked(lists)).toEqual([{ page: '1', status: '1', name: '', limit: undefined }])
+    await settle(999)
+    expect(lists).toHaveLength(1)
+    await settle(1)
+    expect(asked(lists).at(-1)).toMatchObject({ status: '1', name: '月卡' })
+    await tab(p, 1)
+    expect(asked(lists).at(-1)).toMatchObject({ status: '2', name: '月卡' })
   })
 
   it('keeps the rows of the last query asked when an older reply comes late', async () => {
-    let late: (v: unknown) => void = () => {}
-    const o = useOwnerPackages()
-    await o.load()
-    m.packageList.mockImplementationOnce(() => new Promise((r) => (late = r)))
-    m.packageList.mockResolvedValueOnce(reply([{ id: 9, status: 0 }], { status_1: 1, status_2: 1 }))
-    o.changeTab(0)
-    o.changeTab(1)
+    const p = await open()
+    await tab(p, 1)
+    const offSale = p.findAll('[data-test="package-row"]').length
+    setFault(business.packageList.path, { delay: 80, times: 1 })
+    await tabs(p)[0].trigger('click')
+    await tabs(p)[1].trigger('click')
     await settle()
-    late(reply([{ id: 1, status: 1 }], { status_1: 5, status_2: 5 }))
-    await settle()
-    expect(o.rows.value.map((r) => r.id)).toEqual([9])
-    expect(titles(o)).toEqual(['上架中(1)', '已下架(1)'])
+    expect(p.findAll('[data-test="package-row"]')).toHaveLength(offSale)
+    expect(p.findAll('[data-test="toggle"]').map((b) => b.text())).toEqual(Array(offSale).fill('上架'))
   })
 
   it('lists and unlists at once, deletes only after asking, then reloads page 1', async () => {
-    const o = useOwnerPackages()
-    await o.load()
-    await o.toggle({ id: 1, status: 1 })
-    await o.toggle({ id: 2, status: 0 })
-    expect(m.modal).not.toHaveBeenCalled()
-    m.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await o.remove({ id: 3, status: 1 })
-    await o.remove({ id: 4, status: 0 })
-    expect(m.modal).toHaveBeenCalledWith({ content: '请确认是否要删除套餐' })
-    expect(m.packageUpdateStatus.mock.calls.map(([a]) => a)).toEqual([
+    answer(
+      server,
+      business.packageList.path,
+      reply([
+        { id: 1, status: 1 },
+        { id: 2, status: 0 },
+        { id: 3, status: 1 },
+        { id: 4, status: 0 },
+      ]),
+    )
+    answer(server, business.packageUpdateStatus.path, null)
+    const changes = sent(server, business.packageUpdateStatus.path)
+    const lists = sent(server, business.packageList.path)
+    const p = await open()
+    const row = (i: number) => p.findAll('[data-test="package-row"]')[i]
+    await row(0).find('[data-test="toggle"]').trigger('click')
+    await settle()
+    await row(1).find('[data-test="toggle"]').trigger('click')
+    await settle()
+    await row(2).find('[data-test="delete"]').trigger('click')
+    await settle()
+    await modal('cancel')
+    await row(3).find('[data-test="delete"]').trigger('click')
+    await settle()
+    await modal('confirm')
+    expect(changes.map(({ id, status }) => ({ id, status }))).toEqual([
       { id: 1, status: 0 },
       { id: 2, status: 1 },
       { id: 4, status: -1 },
     ])
-    expect(m.toast.mock.calls.map(([t]) => t.title)).toEqual(['下架成功', '上架成功', '删除成功'])
-    expect(m.packageList).toHaveBeenCalledTimes(4)
+    expect([...new Set(p.toasts())]).toEqual(['下架成功', '上架成功', '删除成功'])
+    expect(lists).toHaveLength(4)
   })
 
   it('does not reload after a failed status change', async () => {
-    const o = useOwnerPackages()
-    await o.load()
-    m.packageUpdateStatus.mockRejectedValue(new Error('x'))
-    await o.toggle({ id: 1, status: 1 })
-    expect(m.toast).not.toHaveBeenCalled()
-    expect(m.packageList).toHaveBeenCalledTimes(1)
+    answer(server, business.packageList.path, reply([{ id: 1, status: 1 }]))
+    setFault(business.packageUpdateStatus.path, { code: 400, error: '操作失败' })
+    const lists = sent(server, business.packageList.path)
+    const p = await open()
+    await p.find('[data-test="toggle"]').trigger('click')
+    await settle()
+    expect(p.toasts()).not.toContain('下架成功')
+    expect(lists).toHaveLength(1)
   })
 
-  it('opens the form empty, to edit, and as a copy', () => {
-    const o = useOwnerPackages()
-    o.add()
-    o.edit({ id: 7 })
-    o.copy({ id: 7 })
-    expect(m.goUrl.mock.calls.map(([a]) => a.url)).toEqual([
+  it('a failed first page shows the failed state; a pull-down loads the list', async () => {
+    setFault(business.packageList.path, { code: 400, error: '您还不是商家', times: 1 })
+    const p = await open()
+    expect(p.find('[data-page-state="failed"]').text()).toContain('您还不是商家')
+    await p.emit('pullDown')
+    expect(p.find('[data-page-state="failed"]').exists()).toBe(false)
+  })
+
+  it('opens the form empty, to edit, and as a copy', async () => {
+    answer(server, business.packageList.path, reply([{ id: 7, status: 1 }]))
+    const p = await open()
+    for (const sel of ['add', 'edit', 'copy']) {
+      await p.find(`[data-test="${sel}"]`).trigger('click')
+      await settle()
+    }
+    expect(p.paths().slice(1)).toEqual([
       '/business/pages/package/manage/add',
       '/business/pages/package/manage/add?id=7',
       '/business/pages/package/manage/add?id=7&type=copy',

@@ -1,11 +1,8 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { pickImage } from '@/kit/services/media'
 import { getPage, getPageBelow, navigateBack } from '@/kit/stack'
-import { useAppStore } from '@/store'
 import {
   BlockType,
   buildIntroduce,
@@ -31,16 +28,12 @@ function formBelow(): ImageTextHost | null {
  * changes still lands after its block, or at the end when that block is gone).
  */
 export function useImageText() {
-  const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const list = ref<ImageTextBlock[]>([])
   const chooserOpen = ref(false)
   /** The block the next new one follows; null: at the end. */
   const anchor = shallowRef<ImageTextBlock | null>(null)
 
-  async function load() {
-    await ensureConfig()
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
+  function load() {
     list.value = readBlocks(formBelow()?.getImageText() ?? []).map((b) => ({ ...b }))
   }
 
@@ -104,7 +97,6 @@ export function useImageText() {
   }
 
   return {
-    primaryColor,
     list,
     chooserOpen,
     load,

@@ -1,13 +1,13 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
-import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
+import { setNavigationBarTitle } from '@/kit/nav'
 import { usePageLater } from '@/kit/later'
 import { navigateBack } from '@/kit/stack'
-import { useAppStore } from '@/store'
 import { goUrl } from '@/utils/navigation'
 import { formatTime } from '@/utils/time'
+import { isRecord } from '@/utils/rows'
 import type { PackageInfo, StoreInfo } from '@/types/store'
 import { readBlocks, type ImageTextBlock } from './imageText'
 import {
@@ -86,16 +86,12 @@ export function draftFrom(p: PackageInfo): FormDraft {
 
 /** The package form: loading, the editors' steps and the submit. */
 export function useManageForm() {
-  const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const form = reactive<FormDraft>(emptyDraft())
   const skuList = ref<SkuGroupDraft[]>([])
   const storeInfo = shallowRef<StoreInfo | null>(null)
   const tradeweek = ref(noRun())
   const weekList = computed(() => weekListOf(storeInfo.value?.trade_week))
   const options = ref<Record<string, unknown>>({})
-  const isLoad = ref(false)
-  const lockTap = ref(false)
   const startYear = Number(formatTime(Date.now(), 'YY'))
   const popupType = ref<PopupType>('term_type')
   const popupOpen = ref(false)
@@ -110,6 +106,7 @@ export function useManageForm() {
       tradeweek.value = runFromWeek(loadedWeek, storeInfo.value.trade_week)
   }
 
+  /** The package (not awaited: without it the form stays empty) and the store (without it the load fails). */
   async function load(query: Record<string, unknown>) {
     options.value = { ...query }
     form.id = str(query.id)
@@ -128,19 +125,17 @@ export function useManageForm() {
       )
     }
     try {
-      await ensureConfig()
-      setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
       const s = await api.business.getStore()
-      if (!s || typeof s !== 'object') return
+      if (!isRecord(s)) throw new Error('the store record is missing')
       storeInfo.value = s
-      isLoad.value = true
       placeRun()
-    } catch {
-      // the request layer has told the user; the page stays blank
     } finally {
       hideLoading()
     }
   }
+  const page = usePage({ load })
+  /** The submit's busy flag. */
+  const lockTap = page.busy
 
   // price groups
   const addSpecifications = () => Object.assign(tag, { open: true, text: '', isEdit: false, index: -1 })
@@ -202,22 +197,19 @@ export function useManageForm() {
     const message = checkForm(form, skuList.value, tradeweek.value, storeInfo.value ?? {})
     if (message) return showToast({ title: message })
     const body = toBody(form, skuList.value, tradeweek.value, storeInfo.value?.trade_week)
-    if (lockTap.value) return
     showLoading()
-    lockTap.value = true
+    if (lockTap.value) return
     const edit = !!body.id && !options.value.type
-    try {
-      await (edit ? api.business.packageEdit(body) : api.business.packageAdd(body))
-    } catch {
-      lockTap.value = false
-      return
-    }
+    const saved = await page.submit(() =>
+      edit ? api.business.packageEdit(body) : api.business.packageAdd(body),
+    )
+    if (!saved.ok) return
     hideLoading()
     showToast({ title: edit ? '编辑成功' : '新增成功' })
     // The owner's list below reloads with the save, even when the owner has gone back already.
     steps.later(
       () => {
-        lockTap.value = false
+        page.release()
         navigateBack()
       },
       CLOSE_AFTER,
@@ -226,19 +218,17 @@ export function useManageForm() {
   }
 
   return {
-    primaryColor,
+    page,
     form,
     skuList,
     storeInfo,
     tradeweek,
     weekList,
-    isLoad,
     lockTap,
     startYear,
     popupType,
     popupOpen,
     tag,
-    load,
     addSpecifications,
     addTagItem,
     updateSku,

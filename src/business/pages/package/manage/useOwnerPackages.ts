@@ -1,13 +1,13 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
-import { useAppStore } from '@/store'
 import { goUrl } from '@/utils/navigation'
 import { PackageStatus } from '@/business/common/packageRules'
+import { moreUnderLoading } from '@/business/composables/useOrderTabs'
 import type { PackageInfo } from '@/types/store'
 import { ListTab, tabTitles, toggleTarget, type ListTabId, type OwnerTab } from './ownerPackages'
 
@@ -22,15 +22,12 @@ interface ListQuery {
 
 /** The owner's packages by tab and name, with the row actions. */
 export function useOwnerPackages() {
-  const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const tabList = ref<OwnerTab[]>(tabTitles({}))
   const activeIndex = ref(0)
   /** The search text of the query: the box's text once the wait after its last change ends. */
   const name = ref('')
   /** The search box's text as typed. */
   const text = ref('')
-  const isLoad = ref(false)
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   const list = usePagedList<PackageInfo, ListQuery>(
@@ -50,29 +47,20 @@ export function useOwnerPackages() {
   async function reload(indicator = true) {
     if (indicator) showLoading()
     await list.refresh(query())
-    isLoad.value = true
     if (indicator) hideLoading()
   }
 
-  async function initRefresh() {
-    await ensureConfig(true)
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
-    await reload()
-  }
-
-  async function load() {
-    showLoading()
-    await ensureConfig()
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
-    await reload()
-  }
-
-  async function more() {
-    if (list.loading.value || list.noMore.value || !isLoad.value) return
-    showLoading()
-    await list.more()
-    hideLoading()
-  }
+  const page = usePage({
+    list,
+    load: () => reload(),
+    refresh: async () => {
+      await ensureConfig(true)
+      await reload()
+    },
+    more: moreUnderLoading(list),
+  })
+  /** A reload asked by a page above (the form after a save): what is shown stays when it fails. */
+  const initRefresh = () => page.pullDown()
 
   function changeTab(index: number) {
     if (!tabList.value[index]) return
@@ -96,14 +84,13 @@ export function useOwnerPackages() {
   const dispose = () => clearTimeout(searchTimer)
 
   async function setStatus(row: PackageInfo, status: number, done: string) {
-    showLoading()
-    try {
-      await api.business.packageUpdateStatus({ id: row.id ?? 0, status })
-    } catch {
-      hideLoading()
-      return
-    }
+    const changed = await page.submit(() => {
+      showLoading()
+      return api.business.packageUpdateStatus({ id: row.id ?? 0, status })
+    })
     hideLoading()
+    if (!changed.ok) return
+    page.release()
     showToast({ title: done })
     // Without the indicator: it would replace the toast.
     await reload(false)
@@ -127,17 +114,14 @@ export function useOwnerPackages() {
     goUrl({ url: buildUrl(FORM_PATH, { id: String(row.id ?? ''), type: 'copy' }) })
 
   return {
-    primaryColor,
+    page,
     tabList,
     activeIndex,
     name,
     text,
-    isLoad,
     list,
     rows,
-    load,
     initRefresh,
-    more,
     changeTab,
     search,
     toggle,

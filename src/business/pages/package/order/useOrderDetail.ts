@@ -1,11 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { setNavigationBarColor } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
-import { useAppStore } from '@/store'
 import { back, goUrl } from '@/utils/navigation'
 import { orderWtime } from '@/business/common/packageRules'
 import { detailActions } from '@/business/common/orderLabels'
@@ -21,8 +20,6 @@ export const RULE_FOLD_PX = 66
 
 /** One package order (`refund` 0) or refund request (`refund` 1), with its actions. */
 export function useOrderDetail() {
-  const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const options = ref<{ id: string; refund: boolean }>({ id: '', refund: false })
   const detail = shallowRef<DetailRecord | null>(null)
   const skuMore = ref(2)
@@ -50,18 +47,20 @@ export function useOrderDetail() {
     }
   }
 
-  async function load(query: Record<string, unknown>) {
-    options.value = { id: String(query.id ?? ''), refund: Number(query.refund) === 1 }
-    showLoading()
-    await ensureConfig()
-    setNavigationBarColor({ bg: '#ffffff', color: '#000000' })
-    await getInfo().catch(() => {})
-  }
-
-  function initRefresh() {
-    showLoading()
-    return getInfo().catch(() => {})
-  }
+  const page = usePage({
+    load: (query) => {
+      options.value = { id: String(query.id ?? ''), refund: Number(query.refund) === 1 }
+      showLoading()
+      setNavigationBarColor({ bg: '#ffffff', color: '#000000' })
+      return getInfo()
+    },
+    refresh: () => {
+      showLoading()
+      return getInfo()
+    },
+  })
+  /** A reload (the countdown's end, a page above): what is shown stays when it fails. */
+  const initRefresh = () => page.pullDown()
 
   function countEnd() {
     later(() => void initRefresh(), COUNT_END_MS, { reload: 1 })
@@ -99,7 +98,7 @@ export function useOrderDetail() {
   }
 
   return {
-    primaryColor,
+    page,
     options,
     refund,
     detail,
@@ -108,7 +107,6 @@ export function useOrderDetail() {
     isRule,
     isRuleMore,
     lockTap,
-    load,
     getInfo,
     initRefresh,
     countEnd,

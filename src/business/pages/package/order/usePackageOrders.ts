@@ -1,17 +1,13 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { api } from '@/api'
-import { ensureConfig } from '@/composables/useConfig'
-import { usePagedList } from '@/composables/usePagedList'
-import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
-import { setNavigationBarColor } from '@/kit/nav'
+import { showToast } from '@/kit/feedback'
 import { buildUrl } from '@/kit/url'
-import { useAppStore } from '@/store'
 import { goUrl } from '@/utils/navigation'
 import { OrderStatus } from '@/business/common/orderLabels'
 import { toAgain, useRePay } from '@/business/composables/usePackagePay'
-import type { PackageOrderInfo, RefundInfo } from '@/types/store'
+import { useOrderTabs, type TabRow } from '@/business/composables/useOrderTabs'
 
-export type OrderRow = (PackageOrderInfo | RefundInfo) & { isMore?: boolean }
+export type OrderRow = TabRow
 
 /** The refund tab. */
 export const REFUND_TAB = 4
@@ -24,8 +20,6 @@ export interface OrderTab {
 
 /** The customer's package orders by state, with the refund requests on the fifth tab. */
 export function usePackageOrders() {
-  const store = useAppStore()
-  const primaryColor = computed(() => String(store.state.config.configInfo?.primaryColor || '#2E7CF6'))
   const tabList = ref<OrderTab[]>([
     { title: '全部', status: 0, number: 0 },
     { title: '待支付', status: 1, number: 0 },
@@ -34,23 +28,7 @@ export function usePackageOrders() {
     { title: '退款/售后', status: REFUND_TAB, number: 0 },
   ])
   const status = ref(0)
-  /** The tab whose rows are shown (a late reply of another tab is dropped by the list). */
-  const shownTab = ref(0)
-  const isLoad = ref(false)
   const { lockTap, toPay: rePay } = useRePay()
-
-  const list = usePagedList<OrderRow, { status: number }>(
-    (page, q) =>
-      q.status === REFUND_TAB
-        ? api.business.refundList({ status: REFUND_TAB, page })
-        : api.business.orderList({ status: q.status, page }),
-    {
-      query: { status: 0 },
-      onStored: (_reply, _page, q) => (shownTab.value = q.status),
-    },
-  )
-  const rows = computed(() => list.list.value.data)
-  const isRefundTab = computed(() => shownTab.value === REFUND_TAB)
 
   function getOrderCount() {
     api.business.orderCount().then(
@@ -67,99 +45,40 @@ export function usePackageOrders() {
     )
   }
 
-  async function initIndex(refresh = false) {
-    await ensureConfig(refresh)
-    setNavigationBarColor({ bg: primaryColor.value, color: '#ffffff' })
-    getOrderCount()
-    await list.refresh({ status: status.value })
-    isLoad.value = true
-    hideLoading()
-  }
-
-  function initRefresh() {
-    showLoading()
-    list.clear()
-    return initIndex(true)
-  }
-
-  function load(query: Record<string, unknown>) {
-    const tab = Math.floor(Number(query.tab))
-    status.value = tab >= 0 && tab <= REFUND_TAB ? tab : 0
-    showLoading()
-    return initIndex()
-  }
-
-  async function more() {
-    if (list.loading.value || list.noMore.value || !isLoad.value) return
-    showLoading()
-    await list.more()
-    hideLoading()
-  }
+  const tabs = useOrderTabs({
+    refundTab: REFUND_TAB,
+    status: () => status.value,
+    fetchPage: (page, code) =>
+      code === REFUND_TAB
+        ? api.business.refundList({ status: REFUND_TAB, page })
+        : api.business.orderList({ status: code, page }),
+    getCount: getOrderCount,
+    onQuery: (query) => {
+      const tab = Math.floor(Number(query.tab))
+      status.value = tab >= 0 && tab <= REFUND_TAB ? tab : 0
+    },
+  })
+  const { rows, removeRow, replaceRow } = tabs
 
   function handerTabChange(index: number) {
     status.value = tabList.value[index]?.status ?? 0
-    void initRefresh()
-  }
-
-  const removeRow = (row: OrderRow) =>
-    (list.list.value = { ...list.list.value, data: rows.value.filter((r) => r !== row) })
-  const replaceRow = (row: OrderRow, next: OrderRow) =>
-    (list.list.value = { ...list.list.value, data: rows.value.map((r) => (r === row ? next : r)) })
-
-  function openMore(row: OrderRow) {
-    replaceRow(row, { ...row, isMore: !row.isMore })
-  }
-
-  async function delOrder(row: OrderRow) {
-    const { confirm } = await showModal({ content: '请确认是否要删除订单' })
-    if (!confirm) return
-    const refund = isRefundTab.value
-    try {
-      if (refund) await api.business.refundDel({ id: row.id })
-      else await api.business.delOrder({ order_id: row.id })
-    } catch {
-      return
-    }
-    showToast({ title: '删除成功' })
-    removeRow(rows.value.find((r) => r.id === row.id) ?? row)
-    getOrderCount()
+    void tabs.changeTab()
   }
 
   async function cancelRefund(row: OrderRow) {
-    const { confirm } = await showModal({ content: '请确认是否要取消退款' })
-    if (!confirm) return
-    try {
-      await api.business.refundCancel({ id: row.id })
-    } catch {
+    if (!(await tabs.confirmed('请确认是否要取消退款', () => api.business.refundCancel({ id: row.id }))))
       return
-    }
     showToast({ title: '取消成功' })
-    removeRow(rows.value.find((r) => r.id === row.id) ?? row)
-  }
-
-  async function goStore(row: OrderRow) {
-    let info
-    try {
-      info = await api.business.getInfo({ id: String(row.store_id ?? '') })
-    } catch {
-      return
-    }
-    if (Number(info?.status) !== 2) return void showToast({ title: '门店不存在' })
-    goUrl({ url: buildUrl('/business/pages/store/detail', { id: String(row.store_id ?? '') }) })
+    removeRow(row)
   }
 
   const goDetail = (row: OrderRow) =>
-    goUrl({
-      url: buildUrl('/business/pages/package/order/detail', {
-        id: String(row.id),
-        refund: isRefundTab.value ? '1' : '0',
-      }),
-    })
+    goUrl({ url: tabs.detailUrl('/business/pages/package/order/detail', row) })
   const goEvaluate = (row: OrderRow) =>
     goUrl({ url: buildUrl('/business/pages/package/order/evaluate', { id: String(row.id) }) })
 
   function toPay(row: OrderRow) {
-    const onAll = shownTab.value === 0
+    const onAll = tabs.shownCode.value === 0
     return rePay(row, () => {
       const held = rows.value.find((r) => r.id === row.id)
       if (!held) return
@@ -169,25 +88,13 @@ export function usePackageOrders() {
   }
 
   return {
-    primaryColor,
+    ...tabs,
     tabList,
     status,
-    shownTab,
-    isRefundTab,
-    isLoad,
     lockTap,
-    list,
-    rows,
-    load,
-    more,
-    initIndex,
-    initRefresh,
     getOrderCount,
     handerTabChange,
-    openMore,
-    delOrder,
     cancelRefund,
-    goStore,
     goDetail,
     goEvaluate,
     toPay,
