@@ -52,7 +52,7 @@ export async function settle(ms = 0): Promise<void> {
     await settleOnce()
   }
 }
-export { refuseBackend, setFault, sandboxState } from './sandbox-server'
+export { patchReply, refuseBackend, setFault, sandboxState } from './sandbox-server'
 
 export type Profile = keyof typeof seedOpenIds
 

@@ -80,6 +80,24 @@ export function sandboxUserInfo(openId = 'sandbox-customer'): Record<string, any
   return structuredClone(account.info)
 }
 
+/**
+ * Until the test ends, requests of the backend path `path` get the sandbox's own reply with its
+ * `data` edited in place by `change`: a reply of a shape the seeds do not hold, everything else
+ * about it as the sandbox answers. A failure (a reply with no data) passes unchanged.
+ */
+export function patchReply(path: string, change: (data: any) => void): void {
+  if (!current) throw new Error('patchReply: the file uses no sandbox')
+  current.use(
+    http.all('*/index.php', async (info) => {
+      if (new URL(info.request.url).searchParams.get('s') !== path) return undefined
+      const reply = (await resolver(info as Parameters<HttpResponseResolver>[0])) as Response
+      const body = await reply.json()
+      if (body.data != null) change(body.data)
+      return HttpResponse.json(body, { status: reply.status })
+    }),
+  )
+}
+
 /** Until the test ends (or `restore()`), every backend request fails as an unreachable server does. */
 export function refuseBackend(): { restore(): void } {
   if (!current) throw new Error('refuseBackend: the file uses no sandbox')

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { handleRequest } from '../../sandbox/server.ts'
-import { useSandbox } from '../../tests/sandbox-server'
-import { mountPage, settle, type Profile } from '../../tests/page'
+import { mountPage, patchReply, settle, type Profile } from '../../tests/page'
 import { apiTable } from '@/api/table'
 import type { Query } from '@/kit/types'
 
@@ -12,31 +9,11 @@ const OwnerDetail = (await import('@/business/pages/manage/order/detail.vue')).d
 const PackageDetail = (await import('@/business/pages/package/detail.vue')).default
 const SettleIn = (await import('@/business/pages/settle-in.vue')).default
 
-const server = useSandbox()
-
-/** Answers a GET of `path` with the sandbox's own reply after `change` has put bad rows into its data. */
-function answerChanged(path: string, change: (data: Record<string, unknown[]>) => void) {
-  server.use(
-    http.get('*/index.php', async ({ request }) => {
-      if (new URL(request.url).searchParams.get('s') !== path) return undefined
-      const reply = await handleRequest({
-        method: 'GET',
-        url: request.url,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: null,
-      })
-      const body = JSON.parse(String(reply.body))
-      change(body.data)
-      return HttpResponse.json(body)
-    }),
-  )
-}
-
 const open = (page: Component, query: Query, as: Profile) => mountPage(page, { query, as, catchErrors: true })
 
 describe('a null row inside a record leaves the page drawn', () => {
   it("an order's service lines", async () => {
-    answerChanged(apiTable.order.orderInfo.path, (d) => d.order_goods.unshift(null))
+    patchReply(apiTable.order.orderInfo.path, (d) => d.order_goods.unshift(null))
     const page = await open(OrderDetail, { id: '8103' }, 'customer')
     expect(page.errors).toEqual([])
     expect(page.findAll('.order-detail__line')).toHaveLength(1)
@@ -44,7 +21,7 @@ describe('a null row inside a record leaves the page drawn', () => {
   })
 
   it('the owner verifies a voucher of an order whose codes and price groups hold null rows', async () => {
-    answerChanged(apiTable.business.storeOrderInfo.path, (d) => {
+    patchReply(apiTable.business.storeOrderInfo.path, (d) => {
       d.code_info.push(null)
       d.sku.unshift(null)
       ;(d.sku[1] as { price: unknown[] }).price.push(null)
@@ -59,16 +36,14 @@ describe('a null row inside a record leaves the page drawn', () => {
   })
 
   it("a package's price groups", async () => {
-    answerChanged(apiTable.business.storePackInfo.path, (d) => d.sku.push(null))
+    patchReply(apiTable.business.storePackInfo.path, (d) => d.sku.push(null))
     const page = await open(PackageDetail, { id: '1' }, 'customer')
     expect(page.errors).toEqual([])
     expect(page.findAll('.pack-detail__group-name').length).toBeGreaterThan(0)
   })
 
   it('the store types of the application form', async () => {
-    answerChanged(apiTable.business.storeTypeList.path, (d) =>
-      (d as unknown as unknown[]).splice(1, 0, null, 7),
-    )
+    patchReply(apiTable.business.storeTypeList.path, (d: unknown[]) => d.splice(1, 0, null, 7))
     const page = await open(SettleIn, {}, 'customer')
     expect(page.errors).toEqual([])
     expect(page.findAll('.sf__chip').length).toBeGreaterThan(1)
