@@ -33,7 +33,14 @@ import { labels } from '@/labels'
 import { registerComponents } from '@/components'
 import { reportFailure } from '@/components/shared/failure'
 import { settle as settleOnce, type StatePreset } from './helpers'
-import { requested, sandboxBusy, sandboxUserInfo, signInSandboxUser, useSandbox } from './sandbox-server'
+import {
+  requested,
+  sandboxBusy,
+  sent,
+  sandboxUserInfo,
+  signInSandboxUser,
+  useSandbox,
+} from './sandbox-server'
 import { seedOpenIds } from '../sandbox/data/users'
 
 /**
@@ -90,6 +97,8 @@ export interface MountedPage {
   answer(button: string): Promise<void>
   /** The backend paths requested since the page was asked to open, in order. */
   requests(): string[]
+  /** The parameters (query and body) of each request of `path` the sandbox answered since then. */
+  sent(path: string): Record<string, unknown>[]
   /**
    * Errors of page code that reached the app's presenter (a hook that threw or rejected), and
    * with `catchErrors` the errors components threw.
@@ -252,6 +261,7 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
 
   const toasts = recordToasts()
   const firstRequest = requested.length
+  const firstSent = sent.length
   const wrapper = mount(Stack, {
     attachTo: opts.attach ? document.body : undefined,
     global: {
@@ -283,6 +293,11 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     paths: () => stack.map((e) => buildUrl(e.path, e.query)),
     toasts: () => toasts.list.slice(),
     requests: () => requested.slice(firstRequest),
+    sent: (p: string) =>
+      sent
+        .slice(firstSent)
+        .filter((r) => r.path === p)
+        .map((r) => r.params),
     modal: readModal,
     answer: answerModal,
     find: (selector: string) => view().find(selector),
