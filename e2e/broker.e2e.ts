@@ -10,6 +10,7 @@ import {
   signedInStorage,
   tap,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -23,18 +24,6 @@ const POSTER = '/user/pages/broker/poster'
 const SHARE = '/user/pages/broker/set-share'
 const AGENTS = '/user/pages/broker/choose-agent'
 
-/** Parameters of the requests to one backend path, in order (the POST body or the GET query). */
-function watchCalls(page: Page, path: string) {
-  const calls: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.searchParams.get('s') !== path) return
-    if (r.method() === 'POST') calls.push(r.postDataJSON() ?? {})
-    else calls.push(Object.fromEntries(url.searchParams))
-  })
-  return calls
-}
-
 const toast = (page: Page) => page.locator('.van-toast').last()
 const top = (page: Page) => page.locator('section.kit-page').last().getAttribute('data-page')
 const backButton = (page: Page) => page.locator('.kit-navbar__btn[aria-label="返回"]').last()
@@ -44,7 +33,7 @@ describe('brokers', () => {
 
   it('a user applies; the approved broker withdraws, sees the lower cash, the records and the income', async () => {
     const { page } = phone
-    const applies = watchCalls(page, mine.applyBroker.path)
+    const applies = watchBackend(page).collect(mine.applyBroker.path)
     const apply = await openApp(page, `${APPLY}?pid=1`, {
       storage: await signedInStorage(SANDBOX_PROFILES.brokerNew),
     })
@@ -97,7 +86,7 @@ describe('brokers', () => {
     await tap(backButton(page))
     await expect.poll(() => top(page)).toBe(DASHBOARD)
 
-    const incomeCalls = watchCalls(page, mine.cashList.path)
+    const incomeCalls = watchBackend(page).collect(mine.cashList.path)
     await tap(dashboard.locator('[data-test="broker-menu"]').nth(0))
     const income = pageSection(page, INCOME)
     await expect.poll(() => income.locator('[data-test="income-row"]').count()).toBeGreaterThan(0)

@@ -12,29 +12,11 @@ import {
   SANDBOX_PROFILES,
   tap,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
 const { service, order, mine } = apiTable
-
-/** Every backend call of the app: its path and its parameters (query and JSON body). */
-function watchCalls(page: Page) {
-  const calls: { s: string; p: Record<string, string> }[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const p: Record<string, string> = {}
-    for (const [k, v] of url.searchParams) if (!['i', 'm', 's', 'urls'].includes(k)) p[k] = v
-    const body = r.postData()
-    if (body) Object.assign(p, JSON.parse(body))
-    calls.push({ s: url.searchParams.get('s') ?? '', p })
-  })
-  return {
-    calls,
-    of: (path: string) => calls.filter((c) => c.s === path).map((c) => c.p),
-    clear: () => void calls.splice(0),
-  }
-}
 
 /** Texts of every toast shown from now on. */
 async function watchToasts(page: Page) {
@@ -62,17 +44,17 @@ describe('booking a guide', () => {
     const { page } = phone
     const storage = await signedInStorage(SANDBOX_PROFILES.customer)
     const home = await openApp(page, '/pages/service', { storage })
-    const net = watchCalls(page)
+    const net = watchBackend(page)
     await tap(home.locator('[data-test="service-choose"]').first())
     await page.waitForURL(/choose-technician\?id=/)
     const serviceId = new URLSearchParams(hashOf(page).split('?')[1]).get('id')!
     const picker = pageSection(page, '/user/pages/choose-technician')
     await expect.poll(() => picker.locator('[data-test="technician-card"]').count()).toBeGreaterThan(0)
 
-    const [cities] = net.of(service.cityList.path)
+    const [cities] = net.params(service.cityList.path)
     expect(cities).toMatchObject({ change: '1' })
     expect(Number(cities.lat)).not.toBe(0)
-    const [first] = net.of(service.serviceCoachList.path)
+    const [first] = net.params(service.serviceCoachList.path)
     expect(first).toMatchObject({ page: '1', sex: '-1', ser_id: serviceId, ser_title: '', coach_name: '' })
     expect(first).toHaveProperty('city_id')
     expect(first).toHaveProperty('lat')
@@ -83,7 +65,7 @@ describe('booking a guide', () => {
     net.clear()
     await picker.locator('.tsf__search input').pressSequentially('林晓', { delay: 120 })
     await expect
-      .poll(() => net.of(service.serviceCoachList.path).map((q) => q.coach_name))
+      .poll(() => net.params(service.serviceCoachList.path).map((q) => q.coach_name))
       .toEqual(['林', '林晓'])
     const names = picker.locator('.tl-card__name')
     await expect.poll(async () => (await names.allTextContents()).every((n) => n.includes('林晓'))).toBe(true)
@@ -98,16 +80,16 @@ describe('booking a guide', () => {
     expect(query.get('ser_id')).toBe(serviceId)
     const profile = pageSection(page, '/user/pages/technician-info')
     await profile.locator('[data-test="collect"]').waitFor()
-    expect(net.of(order.addCar.path)).toEqual([])
-    expect(net.of(order.carInfo.path)[0]).toEqual({ coach_id: guideId })
-    expect(net.of(service.coachServiceListPage.path)[0]).toEqual({
+    expect(net.params(order.addCar.path)).toEqual([])
+    expect(net.params(order.carInfo.path)[0]).toEqual({ coach_id: guideId })
+    expect(net.params(service.coachServiceListPage.path)[0]).toEqual({
       coach_id: guideId,
       ser_id: serviceId,
       limit: '5',
       page: '1',
     })
-    expect(net.of(service.coachInfo.path)[0]).toEqual({ id: guideId })
-    expect(net.of(service.commentList.path)[0]).toEqual({ page: '1', coach_id: guideId })
+    expect(net.params(service.coachInfo.path)[0]).toEqual({ id: guideId })
+    expect(net.params(service.commentList.path)[0]).toEqual({ page: '1', coach_id: guideId })
 
     // The favourite: the count moves at once.
     const count = profile.locator('[data-test="collect-num"] b')
@@ -117,17 +99,17 @@ describe('booking a guide', () => {
     await tap(profile.locator('[data-test="collect"]'))
     await expect.poll(toasts).toContain('收藏成功')
     await expect.poll(async () => Number(await count.textContent())).toBe(before + 1)
-    expect(net.of(mine.addCollect.path)).toHaveLength(1)
+    expect(net.params(mine.addCollect.path)).toHaveLength(1)
 
     // "下单": one unit into the cart, the cart asked again, the place-order page with the guide only.
     net.clear()
     await tap(profile.locator('.tinfo__order').first())
     await page.waitForURL(/user\/pages\/order\?/)
     expect(hashOf(page)).toBe(`#/user/pages/order?id=${guideId}`)
-    expect(net.of(order.addCar.path)).toEqual([
+    expect(net.params(order.addCar.path)).toEqual([
       expect.objectContaining({ coach_id: Number(guideId), num: 1 }),
     ])
-    expect(net.of(order.carInfo.path).length).toBeGreaterThan(0)
+    expect(net.params(order.carInfo.path).length).toBeGreaterThan(0)
     expect(phone.log.errors).toEqual([])
   })
 
@@ -140,10 +122,10 @@ describe('booking a guide', () => {
     expect(await picker.locator('.fix-bottom-button, [class*="fix-bottom"]').first().textContent()).toContain(
       '返回首页',
     )
-    const net = watchCalls(page)
+    const net = watchBackend(page)
     await tap(picker.locator('[data-test="technician-card"]').first())
     await page.waitForURL(/user\/pages\/order\?/)
-    const [call] = net.of(order.addCar.path)
+    const [call] = net.params(order.addCar.path)
     expect(call).toMatchObject({ service_id: 1, num: 1, is_top: 1 })
     expect(hashOf(page)).toBe(`#/user/pages/order?id=${call.coach_id}&ser_id=1`)
   })
@@ -164,17 +146,17 @@ describe('booking a guide', () => {
   it('a guide with more skills than one page fills the skill area and books the sixth', async () => {
     const { page } = phone
     const storage = await signedInStorage(SANDBOX_PROFILES.customer)
-    const net = watchCalls(page)
+    const net = watchBackend(page)
     const profile = await openApp(page, '/user/pages/technician-info?id=101', { storage })
     const rows = profile.locator('[data-test="skill"]')
     // Guide 101 has eight skills: five rows do not fill the area, so the second page comes unasked.
     await expect.poll(() => rows.count()).toBe(8)
-    expect(net.of(service.coachServiceListPage.path).map((q) => q.page)).toEqual(['1', '2'])
+    expect(net.params(service.coachServiceListPage.path).map((q) => q.page)).toEqual(['1', '2'])
     const sixth = rows.nth(5)
     await sixth.scrollIntoViewIfNeeded()
     await tap(sixth.locator('.tinfo__order'))
     await page.waitForURL(/user\/pages\/order\?/)
-    const [added] = net.of(order.addCar.path)
+    const [added] = net.params(order.addCar.path)
     // Its skills are every fourth service from the first: the sixth is service 21.
     expect(added).toMatchObject({ service_id: 21, coach_id: 101, num: 1 })
     expect(phone.log.errors).toEqual([])
@@ -190,7 +172,7 @@ describe('guide tab and service detail', () => {
     await expect
       .poll(() => tab.locator('[data-test="guide-grid"] [data-test="technician-card"]').count())
       .toBeGreaterThan(0)
-    const net = watchCalls(page)
+    const net = watchBackend(page)
 
     await tap(tab.locator('[data-test="filter"]'))
     const pop = page.locator('[data-test="filter-popup"]')
@@ -201,19 +183,19 @@ describe('guide tab and service detail', () => {
     const toasts = await watchToasts(page)
     await tap(pop.getByText('确定', { exact: true }))
     await expect.poll(toasts).toContain('请输入正确的价格区间')
-    expect(net.of(service.serviceCoachList.path)).toEqual([])
+    expect(net.params(service.serviceCoachList.path)).toEqual([])
     await tap(pop.getByRole('button', { name: '关闭' }))
     await pop.waitFor({ state: 'hidden' })
 
     await tap(tab.getByText('新人', { exact: true }))
     await expect
-      .poll(() => net.of(service.serviceCoachList.path).at(-1))
+      .poll(() => net.params(service.serviceCoachList.path).at(-1))
       .toMatchObject({ page: '1', order: '2' })
 
     net.clear()
     await expect.poll(() => tab.locator('[data-test="technician-card"]').count()).toBeGreaterThan(0)
     await tab.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => net.of(service.serviceCoachList.path).map((q) => q.page)).toContain('2')
+    await expect.poll(() => net.params(service.serviceCoachList.path).map((q) => q.page)).toContain('2')
 
     // Another tab, then the guide tab again: the kept list, no request.
     await tap(page.locator('.tabbar__item[data-id="1"]').last())
@@ -222,7 +204,7 @@ describe('guide tab and service detail', () => {
     await tap(page.locator('.tabbar__item[data-id="2"]').last())
     const again = pageSection(page, '/pages/technician')
     await expect.poll(() => again.locator('[data-test="technician-card"]').count()).toBeGreaterThan(0)
-    expect(net.of(service.serviceCoachList.path)).toEqual([])
+    expect(net.params(service.serviceCoachList.path)).toEqual([])
     expect(phone.log.errors).toEqual([])
   })
 

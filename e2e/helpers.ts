@@ -199,10 +199,14 @@ const PROTOCOL_KEYS = ['i', 'm', 's', 'urls']
 
 /**
  * Watches every backend request of the page from now on. `all(path)`: the requests to a path;
- * `params(path)`: their parameters, the JSON body of a POST or the query of a GET.
+ * `params(path)`: their parameters, the JSON body of a POST or the query of a GET;
+ * `collect(path)`: an array those parameters are added to as the requests go out (for
+ * `expect.poll(() => steps.length)`); `clear()` forgets what was sent so far.
  */
 export function watchBackend(page: Page) {
   const sent: Sent[] = []
+  const collecting: { path: string; into: Record<string, unknown>[] }[] = []
+  const paramsOf = (s: Sent) => (s.method === 'POST' ? (s.body ?? {}) : s.query)
   page.on('request', (r) => {
     const url = new URL(r.url())
     if (!url.pathname.endsWith('/index.php')) return
@@ -213,11 +217,19 @@ export function watchBackend(page: Page) {
     } catch {
       body = null
     }
-    sent.push({ path: url.searchParams.get('s') ?? '', method: r.method(), query, body })
+    const one = { path: url.searchParams.get('s') ?? '', method: r.method(), query, body }
+    sent.push(one)
+    for (const c of collecting) if (c.path === one.path) c.into.push(paramsOf(one))
   })
   const all = (path: string) => sent.filter((s) => s.path === path)
-  const params = (path: string) => all(path).map((s) => (s.method === 'POST' ? (s.body ?? {}) : s.query))
-  return { sent, all, params }
+  const params = (path: string) => all(path).map(paramsOf)
+  function collect(path: string): Record<string, unknown>[] {
+    const into: Record<string, unknown>[] = []
+    collecting.push({ path, into })
+    return into
+  }
+  const clear = () => void sent.splice(0)
+  return { sent, all, params, collect, clear }
 }
 
 /** Waits until a toast of the kit shows this text. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import {
@@ -14,6 +14,7 @@ import {
   signedInStorage,
   tap,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
@@ -30,18 +31,6 @@ async function customerCall(token: string, path: string, body: Record<string, un
   const reply = (await res.json()) as { code: number; error: string; data: unknown }
   if (Number(reply.code) !== 200) throw new Error(`${path}: ${reply.code} ${reply.error}`)
   return reply.data
-}
-
-/** Backend calls of one path the page sends: GET query keys or POST bodies. */
-function watchCalls(page: Page, path: string) {
-  const calls: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php') || url.searchParams.get('s') !== path) return
-    if (r.method() === 'POST') calls.push(JSON.parse(r.postData() || '{}'))
-    else calls.push(Object.fromEntries(url.searchParams))
-  })
-  return calls
 }
 
 const card = (page: Page, id: number | string) =>
@@ -66,9 +55,9 @@ describe('customer service orders', () => {
 
   it('books, pays from the balance, completes and rates the order', async () => {
     const { page } = phone
-    const isBus = watchCalls(page, order.getIsBus.path)
-    const payOrder = watchCalls(page, order.payOrder.path)
-    const rating = watchCalls(page, order.addCommentV2.path)
+    const isBus = watchBackend(page).collect(order.getIsBus.path)
+    const payOrder = watchBackend(page).collect(order.payOrder.path)
+    const rating = watchBackend(page).collect(order.addCommentV2.path)
     const section = await placeOrderPage(page)
     await expect.poll(() => isBus.length).toBeGreaterThan(0)
     expect(isBus.at(-1)).toMatchObject({ coach_id: '101' })
@@ -149,7 +138,7 @@ describe('customer service orders', () => {
 
   it('asks for a refund and withdraws it; renews an order in service', async () => {
     const { page } = phone
-    const applied = watchCalls(page, order.applyRefund.path)
+    const applied = watchBackend(page).collect(order.applyRefund.path)
     const storage = await signedInStorage(SANDBOX_PROFILES.customer)
     const tab = await openApp(page, '/pages/order', { storage })
     await tap(tab.locator('.tab').getByText('待服务'))

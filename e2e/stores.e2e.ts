@@ -1,52 +1,37 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
-import { openApp, pageSection, sandboxReset, tap, usePhone } from './helpers'
+import { openApp, pageSection, sandboxReset, tap, usePhone, watchBackend } from './helpers'
 
 const phone = usePhone()
 const { business, user } = apiTable
-
-/** Every backend request the app sends: its path and query keys. */
-function watchCalls(page: Page) {
-  const calls: { path: string; q: Record<string, string> }[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php')) return
-    const q = Object.fromEntries(url.searchParams.entries())
-    const path = q.s ?? ''
-    for (const k of ['i', 'm', 's', 'urls']) delete q[k]
-    calls.push({ path, q })
-  })
-  return calls
-}
-const of = (calls: ReturnType<typeof watchCalls>, path: string) => calls.filter((c) => c.path === path)
 
 describe('merchant stores', () => {
   beforeEach(() => sandboxReset())
 
   it('store tab, search, one type, a store, its reviews', async () => {
     const { page } = phone
-    const calls = watchCalls(page)
+    const net = watchBackend(page)
     const tab = await openApp(page, '/pages/store')
     const rows = tab.locator('[data-test="store-row"]')
     await expect.poll(() => rows.count()).toBe(10)
-    expect(of(calls, business.storeTypeList.path)).toHaveLength(1)
-    const [first] = of(calls, business.getList.path)
-    expect(first.q).toMatchObject({ page: '1', name: '' })
-    expect(Number(first.q.lat)).toBeCloseTo(31.2304, 3)
-    expect(first.q.type_id).toBeUndefined()
+    expect(net.all(business.storeTypeList.path)).toHaveLength(1)
+    const [first] = net.all(business.getList.path)
+    expect(first.query).toMatchObject({ page: '1', name: '' })
+    expect(Number(first.query.lat)).toBeCloseTo(31.2304, 3)
+    expect(first.query.type_id).toBeUndefined()
     expect(await tab.locator('[data-test="store-types"]').count()).toBe(1)
     await expect.poll(() => tab.locator('[data-test="store-distance"]').first().innerText()).toBe('0km')
     expect(await tab.locator('[data-test="store-distance"]').nth(1).innerText()).toMatch(/^\d+\.\d{2}km$/)
 
     // A search: one query about a second after the last key, the whole text.
-    const before = of(calls, business.getList.path).length
+    const before = net.all(business.getList.path).length
     await tab.locator('input').first().pressSequentially('外滩', { delay: 100 })
     await expect.poll(() => rows.count()).toBe(1)
     expect(
-      of(calls, business.getList.path)
+      net
+        .all(business.getList.path)
         .slice(before)
-        .map((c) => c.q.name),
+        .map((c) => c.query.name),
     ).toEqual(['外滩'])
     await tab.locator('input').first().fill('')
     await expect.poll(() => rows.count(), { timeout: 4000 }).toBe(10)
@@ -57,7 +42,11 @@ describe('merchant stores', () => {
     await list.waitFor({ state: 'attached' })
     const typed = list.locator('[data-test="store-row"]')
     await expect.poll(() => typed.count()).toBeGreaterThan(0)
-    expect(of(calls, business.getList.path).at(-1)?.q).toMatchObject({ type_id: '2', limit: '10', page: '1' })
+    expect(net.all(business.getList.path).at(-1)?.query).toMatchObject({
+      type_id: '2',
+      limit: '10',
+      page: '1',
+    })
     for (const text of await list.locator('.store-row__types').allTextContents())
       expect(text).toContain('瑜伽馆')
     // The search strip fixed to the top starts below the title bar, not over it.
@@ -68,19 +57,19 @@ describe('merchant stores', () => {
     await pageSection(page, '/pages/store').waitFor({ state: 'visible' })
 
     // Store 1: packages, reviews, then the store, in that order.
-    const start = calls.length
+    const start = net.sent.length
     await tap(rows.first())
     const detail = pageSection(page, '/business/pages/store/detail')
     await detail.locator('[data-test="open-state"]').waitFor()
-    const paths = calls.slice(start).map((c) => c.path)
+    const paths = net.sent.slice(start).map((c) => c.path)
     const order = [business.storePackList.path, business.commentList.path, business.getInfo.path]
     expect(paths.filter((p) => order.includes(p))).toEqual(order)
-    expect(calls.slice(start).find((c) => c.path === business.storePackList.path)?.q).toMatchObject({
+    expect(net.sent.slice(start).find((c) => c.path === business.storePackList.path)?.query).toMatchObject({
       store_id: '1',
       page: '1',
       limit: '4',
     })
-    expect(calls.slice(start).find((c) => c.path === business.commentList.path)?.q).toMatchObject({
+    expect(net.sent.slice(start).find((c) => c.path === business.commentList.path)?.query).toMatchObject({
       store_id: '1',
       type: '0',
       page: '1',
@@ -98,7 +87,7 @@ describe('merchant stores', () => {
     expect(await reviews.locator('[data-test="filter-0"]').innerText()).toBe('全部 12')
     await tap(reviews.locator('[data-test="filter-2"]'))
     await expect.poll(() => reviews.locator('[data-test="review"]').count()).toBe(3)
-    expect(of(calls, business.commentList.path).at(-1)?.q).toMatchObject({
+    expect(net.all(business.commentList.path).at(-1)?.query).toMatchObject({
       page: '1',
       store_id: '1',
       type: '2',
@@ -110,10 +99,10 @@ describe('merchant stores', () => {
 
   it('a shared store link opens signed out without a sign-in; back relaunches the home tab', async () => {
     const { page } = phone
-    const calls = watchCalls(page)
+    const net = watchBackend(page)
     const detail = await openApp(page, '/business/pages/store/detail?id=1&pid=5')
     await detail.locator('[data-test="open-state"]').waitFor()
-    expect(of(calls, user.getUserInfo.path)).toHaveLength(0)
+    expect(net.all(user.getUserInfo.path)).toHaveLength(0)
     expect(await pageSection(page, '/pages/login').count()).toBe(0)
     await tap(detail.locator('[data-test="back"]'))
     await pageSection(page, '/pages/service').waitFor({ state: 'attached' })

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { placeholderPng } from '../sandbox/data/images.ts'
 import {
@@ -12,22 +11,11 @@ import {
   storeState,
   tap,
   usePhone,
+  watchBackend,
 } from './helpers'
 
 const phone = usePhone()
 const { technician } = apiTable
-
-/** Backend calls of one path the page sends: GET query keys or POST bodies. */
-function watchCalls(page: Page, path: string) {
-  const calls: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (!url.pathname.endsWith('/index.php') || url.searchParams.get('s') !== path) return
-    if (r.method() === 'POST') calls.push(JSON.parse(r.postData() || '{}'))
-    else calls.push(Object.fromEntries(url.searchParams))
-  })
-  return calls
-}
 
 const ORDER = '20261228008103'
 
@@ -36,7 +24,7 @@ describe('guide workspace', () => {
 
   it('the guide works a paid order through every step and rates the customer', async () => {
     const { page } = phone
-    const steps = watchCalls(page, technician.updateOrderStatus.path)
+    const steps = watchBackend(page).collect(technician.updateOrderStatus.path)
     const storage = await signedInStorage(SANDBOX_PROFILES.guide)
     const list = await openApp(page, '/technician/pages/order/list', { storage })
     await tap(list.getByText('待接单'))
@@ -156,7 +144,7 @@ describe('guide workspace', () => {
     await rejected.getByText('邀请人审核未通过').waitFor()
     await rejected.getByText('资料不完整，请补充身份证明后重新申请').waitFor()
 
-    const applies = watchCalls(page, technician.coachApply.path)
+    const applies = watchBackend(page).collect(technician.coachApply.path)
     const form = await openApp(page, '/technician/pages/apply?broker_id=12', { storage })
     await form.getByText('拥有的技能').waitFor()
     await tap(form.getByText('确定申请'))
@@ -224,7 +212,7 @@ describe('guide workspace', () => {
 
   it('the join-us form checks in order, sends a code and submits', async () => {
     const { page } = phone
-    const participate = watchCalls(page, technician.participate.path)
+    const participate = watchBackend(page).collect(technician.participate.path)
     const storage = await signedInStorage(SANDBOX_PROFILES.customer)
     await openApp(page, '/pages/service', { storage })
     const join = await openApp(page, '/technician/pages/join-us', { storage })

@@ -11,8 +11,9 @@
  * The page's route is the file's path (`src/user/pages/address/list.vue` → `/user/pages/address/list`)
  * unless `path` says otherwise. Every other route opens a stand-in page that shows its path; a
  * page below (`below`) exposes what the test gives it, as a real opener would. `toasts()` lists
- * every toast shown since the page opened; `settle()` lets requests, updates and lazy
- * components run out.
+ * every toast shown since the page opened; `modal()` reads the open modal dialog and
+ * `answer('确定')` taps one of its buttons; `settle()` lets requests, updates and lazy components
+ * run out.
  */
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { afterEach, vi } from 'vitest'
@@ -32,7 +33,14 @@ import { labels } from '@/labels'
 import { registerComponents } from '@/components'
 import { reportFailure } from '@/components/shared/failure'
 import { settle as settleOnce, type StatePreset } from './helpers'
-import { requested, sandboxBusy, sandboxUserInfo, signInSandboxUser, useSandbox } from './sandbox-server'
+import {
+  requested,
+  sandboxBusy,
+  sent,
+  sandboxUserInfo,
+  signInSandboxUser,
+  useSandbox,
+} from './sandbox-server'
 import { seedOpenIds } from '../sandbox/data/users'
 
 /**
@@ -51,7 +59,7 @@ export async function settle(ms = 0): Promise<void> {
     await settleOnce()
   }
 }
-export { refuseBackend, setFault, sandboxState } from './sandbox-server'
+export { patchReply, refuseBackend, setFault, sandboxState } from './sandbox-server'
 
 export type Profile = keyof typeof seedOpenIds
 
@@ -67,6 +75,11 @@ export interface PageOptions {
   below?: { path: string; query?: Query; expose?: Record<string, unknown> }
   /** Mounted into the document (for focus, sizes and Vant's teleported popups). */
   attach?: boolean
+  /**
+   * Errors a component throws (in its render, a watcher or an event handler) go into `errors`
+   * in place of failing the test, so that the test says what it expected of them.
+   */
+  catchErrors?: boolean
 }
 
 export interface MountedPage {
@@ -78,9 +91,18 @@ export interface MountedPage {
   paths(): string[]
   /** Every toast shown since the page opened, in order. */
   toasts(): string[]
+  /** The modal dialog on screen (`showModal`'s title and content); null when none is open. */
+  modal(): { title: string; content: string } | null
+  /** Taps the open modal's button of that text ('确定', '取消', or the page's own) and settles. */
+  answer(button: string): Promise<void>
   /** The backend paths requested since the page was asked to open, in order. */
   requests(): string[]
-  /** Errors of page code that reached the app's presenter (a hook that threw or rejected). */
+  /** The parameters (query and body) of each request of `path` the sandbox answered since then. */
+  sent(path: string): Record<string, unknown>[]
+  /**
+   * Errors of page code that reached the app's presenter (a hook that threw or rejected), and
+   * with `catchErrors` the errors components threw.
+   */
   errors: unknown[]
   /** Look-ups in the page's own body (not its navigation bar, not the other pages). */
   find: DOMWrapper<Element>['find']
@@ -162,6 +184,33 @@ function recordToasts(): { list: string[]; stop(): void } {
   return { list, stop: () => observer.disconnect() }
 }
 
+/** Vant's modal dialog on screen (it stays in the document, hidden, once it has closed). */
+function openDialog(): HTMLElement | null {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+  return dialogs.find((d) => d.style.display !== 'none') ?? null
+}
+
+function readModal() {
+  const dialog = openDialog()
+  if (!dialog) return null
+  const text = (selector: string) => dialog.querySelector(selector)?.textContent?.trim() ?? ''
+  return { title: text('.van-dialog__header'), content: text('.van-dialog__message') }
+}
+
+async function answerModal(button: string) {
+  await settle()
+  const dialog = openDialog()
+  if (!dialog) throw new Error(`answer('${button}'): no modal is open`)
+  const buttons = [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
+  const target = buttons.find((b) => b.textContent?.trim() === button)
+  if (!target)
+    throw new Error(
+      `answer('${button}'): the modal has ${buttons.map((b) => `'${b.textContent?.trim()}'`).join(', ')}`,
+    )
+  target.click()
+  await settle()
+}
+
 const mounted: { wrapper: VueWrapper; stop(): void }[] = []
 
 useSandbox()
@@ -172,6 +221,7 @@ afterEach(async () => {
     m.stop()
   }
   hideAll()
+  if (openDialog()) (await import('vant/es/dialog')).closeDialog()
   setErrorPresenter(null)
   stack.splice(0, stack.length)
   await flushStorage()
@@ -211,11 +261,15 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
 
   const toasts = recordToasts()
   const firstRequest = requested.length
+  const firstSent = sent.length
   const wrapper = mount(Stack, {
     attachTo: opts.attach ? document.body : undefined,
     global: {
       plugins: [store, labels, { install: registerComponents }],
-      config: { globalProperties: { $api: api, $util: util } as never },
+      config: {
+        globalProperties: { $api: api, $util: util } as never,
+        ...(opts.catchErrors ? { errorHandler: (error: unknown) => void errors.push(error) } : {}),
+      },
     },
   })
   mounted.push({ wrapper, stop: toasts.stop })
@@ -239,6 +293,13 @@ export async function mountPage(page: Component, opts: PageOptions = {}): Promis
     paths: () => stack.map((e) => buildUrl(e.path, e.query)),
     toasts: () => toasts.list.slice(),
     requests: () => requested.slice(firstRequest),
+    sent: (p: string) =>
+      sent
+        .slice(firstSent)
+        .filter((r) => r.path === p)
+        .map((r) => r.params),
+    modal: readModal,
+    answer: answerModal,
     find: (selector: string) => view().find(selector),
     findAll: (selector: string) => view().findAll(selector),
     text: () => view().text(),

@@ -15,14 +15,36 @@ export { setFault, clearFaults } from '../sandbox/faults.ts'
 export { state as sandboxState, reset as resetSandbox } from '../sandbox/state.ts'
 export { seedOpenIds } from '../sandbox/data/users.ts'
 
+/** The backend path and parameters (query and JSON body) of every request the sandbox answered. */
+export const sent: { path: string; params: Record<string, unknown> }[] = []
+
+function logSent(url: string, body: Uint8Array | null, contentType: string) {
+  const q = new URL(url).searchParams
+  const path = q.get('s')
+  if (!path) return
+  const params: Record<string, unknown> = {}
+  for (const [k, v] of q) if (!['i', 'm', 's', 'urls'].includes(k)) params[k] = v
+  if (body?.length && contentType.includes('json')) {
+    try {
+      Object.assign(params, JSON.parse(new TextDecoder().decode(body)))
+    } catch {
+      // The sandbox answers a body it cannot read; the log keeps the query.
+    }
+  }
+  sent.push({ path, params })
+}
+
 const resolver: HttpResponseResolver = async ({ request }) => {
   const bodyless = request.method === 'GET' || request.method === 'HEAD'
+  const body = bodyless ? null : new Uint8Array(await request.arrayBuffer())
+  const contentType = request.headers.get('content-type') ?? ''
+  logSent(request.url, body, contentType)
   const reply = await handleRequest({
     method: request.method,
     url: request.url,
     headers: Object.fromEntries(request.headers.entries()),
-    body: bodyless ? null : new Uint8Array(await request.arrayBuffer()),
-    contentType: request.headers.get('content-type') ?? '',
+    body,
+    contentType,
   })
   return new HttpResponse(reply.body as BodyInit, { status: reply.status, headers: reply.headers })
 }
@@ -78,6 +100,24 @@ export function sandboxUserInfo(openId = 'sandbox-customer'): Record<string, any
   const account = findUserByOpenId(openId)
   if (!account) throw new Error(`no sandbox account with openId ${openId}`)
   return structuredClone(account.info)
+}
+
+/**
+ * Until the test ends, requests of the backend path `path` get the sandbox's own reply with its
+ * `data` edited in place by `change`: a reply of a shape the seeds do not hold, everything else
+ * about it as the sandbox answers. A failure (a reply with no data) passes unchanged.
+ */
+export function patchReply(path: string, change: (data: any) => void): void {
+  if (!current) throw new Error('patchReply: the file uses no sandbox')
+  current.use(
+    http.all('*/index.php', async (info) => {
+      if (new URL(info.request.url).searchParams.get('s') !== path) return undefined
+      const reply = (await resolver(info as Parameters<HttpResponseResolver>[0])) as Response
+      const body = await reply.json()
+      if (body.data != null) change(body.data)
+      return HttpResponse.json(body, { status: reply.status })
+    }),
+  )
 }
 
 /** Until the test ends (or `restore()`), every backend request fails as an unreachable server does. */

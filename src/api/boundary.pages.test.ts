@@ -1,103 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { http, HttpResponse } from 'msw'
-
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideAll: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/kit/feedback', () => feedback)
-vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn() }))
-
-import { handleRequest } from '../../sandbox/server.ts'
-import { useSandbox } from '../../tests/sandbox-server'
-import { openSandboxPage } from '../../tests/sandbox-page'
-import { settle } from '../../tests/helpers'
+import { mountPage, patchReply, settle, type Profile } from '../../tests/page'
 import { apiTable } from '@/api/table'
+import type { Query } from '@/kit/types'
 
 const OrderDetail = (await import('@/user/pages/order/detail.vue')).default
 const OwnerDetail = (await import('@/business/pages/manage/order/detail.vue')).default
 const PackageDetail = (await import('@/business/pages/package/detail.vue')).default
 const SettleIn = (await import('@/business/pages/settle-in.vue')).default
 
-const server = useSandbox()
-afterEach(() => server.resetHandlers())
-
-/** Answers a GET of `path` with the sandbox's own reply after `change` has put bad rows into its data. */
-function answerChanged(path: string, change: (data: Record<string, unknown[]>) => void) {
-  server.use(
-    http.get('*/index.php', async ({ request }) => {
-      if (new URL(request.url).searchParams.get('s') !== path) return undefined
-      const reply = await handleRequest({
-        method: 'GET',
-        url: request.url,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: null,
-      })
-      const body = JSON.parse(String(reply.body))
-      change(body.data)
-      return HttpResponse.json(body)
-    }),
-  )
-}
-
-let wrapper: VueWrapper | undefined
-const errors: unknown[] = []
-
-async function open(page: Component, query: Record<string, string>, openId: string) {
-  ;({ wrapper } = await openSandboxPage(page, query, { openId, errorHandler: (e) => void errors.push(e) }))
-  return wrapper
-}
-
-beforeEach(() => {
-  errors.length = 0
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+const open = (page: Component, query: Query, as: Profile) => mountPage(page, { query, as, catchErrors: true })
 
 describe('a null row inside a record leaves the page drawn', () => {
   it("an order's service lines", async () => {
-    answerChanged(apiTable.order.orderInfo.path, (d) => d.order_goods.unshift(null))
-    const page = await open(OrderDetail, { id: '8103' }, 'sandbox-customer')
-    expect(errors).toEqual([])
+    patchReply(apiTable.order.orderInfo.path, (d) => d.order_goods.unshift(null))
+    const page = await open(OrderDetail, { id: '8103' }, 'customer')
+    expect(page.errors).toEqual([])
     expect(page.findAll('.order-detail__line')).toHaveLength(1)
     expect(page.find('[data-test="state"]').exists()).toBe(true)
   })
 
   it('the owner verifies a voucher of an order whose codes and price groups hold null rows', async () => {
-    answerChanged(apiTable.business.storeOrderInfo.path, (d) => {
+    patchReply(apiTable.business.storeOrderInfo.path, (d) => {
       d.code_info.push(null)
       d.sku.unshift(null)
       ;(d.sku[1] as { price: unknown[] }).price.push(null)
     })
-    const page = await open(OwnerDetail, { port: 'store', order_id: '9002' }, 'sandbox-owner')
-    expect(errors).toEqual([])
+    const page = await open(OwnerDetail, { port: 'store', order_id: '9002' }, 'owner')
+    expect(page.errors).toEqual([])
     expect(page.findAll('.mod__group').length).toBeGreaterThan(0)
     await page.find('[data-test="confirm-hx"]').trigger('click')
     await settle()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '核销成功' })
+    expect(page.errors).toEqual([])
+    expect(page.toasts()).toContain('核销成功')
   })
 
   it("a package's price groups", async () => {
-    answerChanged(apiTable.business.storePackInfo.path, (d) => d.sku.push(null))
-    const page = await open(PackageDetail, { id: '1' }, 'sandbox-customer')
-    expect(errors).toEqual([])
+    patchReply(apiTable.business.storePackInfo.path, (d) => d.sku.push(null))
+    const page = await open(PackageDetail, { id: '1' }, 'customer')
+    expect(page.errors).toEqual([])
     expect(page.findAll('.pack-detail__group-name').length).toBeGreaterThan(0)
   })
 
   it('the store types of the application form', async () => {
-    answerChanged(apiTable.business.storeTypeList.path, (d) =>
-      (d as unknown as unknown[]).splice(1, 0, null, 7),
-    )
-    const page = await open(SettleIn, {}, 'sandbox-customer')
-    expect(errors).toEqual([])
+    patchReply(apiTable.business.storeTypeList.path, (d: unknown[]) => d.splice(1, 0, null, 7))
+    const page = await open(SettleIn, {}, 'customer')
+    expect(page.errors).toEqual([])
     expect(page.findAll('.sf__chip').length).toBeGreaterThan(1)
   })
 })

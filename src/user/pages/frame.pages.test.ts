@@ -1,35 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideAll: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
-vi.mock('@/kit/stack', async (orig) => ({
-  ...(await orig<object>()),
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-}))
-
-import { setFault, useSandbox } from '../../../tests/sandbox-server'
-import { openSandboxPage } from '../../../tests/sandbox-page'
-import { settle } from '../../../tests/helpers'
+import { mountPage, setFault, settle, type Profile } from '../../../tests/page'
 import { apiTable } from '@/api/table'
 
-useSandbox()
-
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-beforeEach(() => vi.clearAllMocks())
-
-const customer = 'sandbox-customer'
 const { order, user, mine, service, base } = apiTable
 const pages: [
   string,
@@ -37,7 +10,7 @@ const pages: [
   Record<string, string>,
   string,
   string,
-  string?,
+  Profile?,
 ][] = [
   [
     'order detail',
@@ -92,7 +65,7 @@ const pages: [
     { type: '1' },
     user.getMineInfo.path,
     '.abnor__title',
-    'sandbox-applicant',
+    'applicant',
   ],
   ['article', () => import('./article.vue'), { id: '7' }, base.articleInfo.path, '.article__body'],
   ['favourite guides', () => import('./collect.vue'), {}, mine.collectList.path, '.collect__grid'],
@@ -109,18 +82,18 @@ const pages: [
 describe('customer pages on the page frame', () => {
   it.each(pages)(
     '%s: a failed first load says why with "重试"; the retry shows the page',
-    async (_, page, query, path, shows, openId = customer) => {
+    async (_, page, query, path, shows, as = 'customer') => {
       setFault(path, { code: 400, error: '稍后再来', times: 1 })
-      ;({ wrapper } = await openSandboxPage((await page()).default, query, { openId }))
-      const w = wrapper
+      const w = await mountPage((await page()).default, { query, as })
       const failed = w.find('[data-page-state="failed"]')
       expect(failed.text()).toContain('稍后再来')
       expect(failed.text()).toContain('重试')
       expect(w.find(shows).exists()).toBe(false)
       await failed.find('button').trigger('click')
-      await settle(20)
+      await settle()
       expect(w.find('[data-page-state="failed"]').exists()).toBe(false)
       expect(w.find(shows).exists()).toBe(true)
+      expect(w.paths()).toHaveLength(1)
     },
   )
 })

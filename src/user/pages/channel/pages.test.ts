@@ -1,153 +1,161 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle } from '../../../../tests/helpers'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, setFault, settle } from '../../../../tests/page'
+import { apiTable } from '@/api/table'
+import { BUSY_AFTER_FAILURE_MS } from '@/composables/useBusy'
+import Staff from './staff.vue'
+import Income from './my-income.vue'
+import { SEARCH_DELAY } from './useIncome'
 
-const api = vi.hoisted(() => ({
-  channel: {
-    staffList: vi.fn(),
-    updateStaff: vi.fn(),
-    commList: vi.fn(),
-  },
-}))
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideAll: vi.fn(),
-  showModal: vi.fn(),
-}))
-const nav = vi.hoisted(() => ({ goUrl: vi.fn() }))
-vi.mock('@/api', () => ({ api, default: api }))
-vi.mock('@/kit/feedback', () => feedback)
-vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/composables/useConfig', () => ({ ensureConfig: vi.fn(async () => ({})) }))
+const { channel } = apiTable
+const UNBIND = { title: '提示', content: '是否确定解除关系？' }
 
-const { useStaff } = await import('./useStaff')
-const { BUSY_AFTER_FAILURE_MS } = await import('@/composables/useBusy')
-const { useIncome, SEARCH_DELAY } = await import('./useIncome')
+afterEach(() => vi.useRealTimers())
 
-const page = (ids: number[], current = 1, last = 2) => ({
-  data: ids.map((id) => ({ id, name: `n${id}`, balance: '5' })),
-  current_page: current,
-  last_page: last,
-})
-
-let wrapper: VueWrapper | undefined
-function harness<T>(use: () => T): T {
-  let made!: T
-  wrapper = mount(defineComponent({ setup: () => ((made = use()), () => h('div')) }))
-  return made
+/** The channel partner's staff list: the sandbox's 13 members, 10 a page. */
+async function staffList() {
+  const page = await mountPage(Staff, { as: 'channel', attach: true })
+  const rows = () => page.findAll('[data-test="staff-row"]')
+  const ids = () => rows().map((r) => r.find('.staff__nick').text())
+  const popup = () => page.find('[data-test="staff-popup"]')
+  const field = (n: number) => popup().findAll('input')[n]
+  const updates = () => page.sent(channel.updateStaff.path)
+  return Object.assign(page, { rows, ids, popup, field, updates })
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
-afterEach(() => {
-  wrapper?.unmount()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
-
 describe('the staff list busy flag', () => {
-  it('unbind sets it before asking; a cancel clears it and sends nothing', async () => {
-    api.channel.staffList.mockResolvedValue(page([1, 2]))
-    const staff = harness(useStaff)
-    await staff.getList(1)
-    let flagWhileAsking: boolean | undefined
-    feedback.showModal.mockImplementation(async () => {
-      flagWhileAsking = staff.busy.value
-      return { confirm: false, cancel: true }
-    })
-    await staff.edit(staff.rows.value[0], -1)
-    expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否确定解除关系？' })
-    expect(flagWhileAsking).toBe(true)
-    expect(staff.busy.value).toBe(false)
-    expect(api.channel.updateStaff).not.toHaveBeenCalled()
+  it('unbind holds it while asking; a cancel clears it and sends nothing', async () => {
+    const page = await staffList()
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await settle()
+    expect(page.modal()).toEqual(UNBIND)
+    // A second tap while the question is open asks nothing more.
+    await page.rows()[1].find('[data-test="staff-unbind"]').trigger('click')
+    await page.answer('取消')
+    expect(page.modal()).toBeNull()
+    expect(page.updates()).toEqual([])
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await settle()
+    expect(page.modal()).toEqual(UNBIND)
   })
 
   it('a failed edit keeps the popup and its values, and frees the flag 2,000 ms later for both actions', async () => {
-    api.channel.staffList.mockResolvedValue(page([1, 2]))
-    api.channel.updateStaff.mockRejectedValueOnce(new Error('400'))
-    const staff = harness(useStaff)
-    await staff.getList(1)
-    await staff.edit(staff.rows.value[1])
-    staff.editParam.name = '改名'
-    await staff.determine()
-    expect(api.channel.updateStaff).toHaveBeenCalledWith({ id: 2, name: '改名', balance: '5' })
-    expect(staff.editOpen.value).toBe(true)
+    setFault(channel.updateStaff.path, { code: 400, error: '修改失败', times: 1 })
+    const page = await staffList()
+    await page.rows()[1].find('[data-test="staff-edit"]').trigger('click')
+    await page.field(0).setValue('改名')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.find('[data-test="staff-ok"]').trigger('click')
+    await settle()
+    expect(page.updates()).toEqual([{ id: 2, name: '改名', balance: '2' }])
+    expect(page.toasts()).toContain('修改失败')
+    expect(page.popup().isVisible()).toBe(true)
+    expect((page.field(0).element as HTMLInputElement).value).toBe('改名')
 
     // Neither "确定" nor "解除关系" does anything while the flag holds.
-    await staff.determine()
-    await staff.edit(staff.rows.value[0], -1)
-    expect(api.channel.updateStaff).toHaveBeenCalledTimes(1)
-    expect(feedback.showModal).not.toHaveBeenCalled()
+    await page.find('[data-test="staff-ok"]').trigger('click')
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await settle()
+    expect(page.updates()).toHaveLength(1)
+    expect(page.modal()).toBeNull()
     await settle(BUSY_AFTER_FAILURE_MS)
-    expect(staff.busy.value).toBe(false)
-    expect(staff.editParam).toMatchObject({ id: 1, name: 'n1', balance: '5' })
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await settle()
+    expect(page.modal()).toEqual(UNBIND)
+    await page.answer('取消')
+    await page.rows()[0].find('[data-test="staff-edit"]').trigger('click')
+    expect((page.field(0).element as HTMLInputElement).value).toBe('小李')
+    expect((page.field(1).element as HTMLInputElement).value).toBe('5')
   })
 
   it('checks the name before the rate, before the flag', async () => {
-    const staff = harness(useStaff)
-    Object.assign(staff.editParam, { id: 1, name: ' ', balance: '' })
-    await staff.determine()
-    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '请输入姓名' })
-    staff.editParam.name = '甲'
-    await staff.determine()
-    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '请输入比例' })
-    expect(staff.busy.value).toBe(false)
+    const page = await staffList()
+    await page.rows()[0].find('[data-test="staff-edit"]').trigger('click')
+    await page.field(0).setValue(' ')
+    await page.field(1).setValue('')
+    await page.find('[data-test="staff-ok"]').trigger('click')
+    expect(page.toasts().at(-1)).toBe('请输入姓名')
+    await page.field(0).setValue('甲')
+    await page.find('[data-test="staff-ok"]').trigger('click')
+    expect(page.toasts().at(-1)).toBe('请输入比例')
+    expect(page.updates()).toEqual([])
+    await page.field(1).setValue('6')
+    await page.find('[data-test="staff-ok"]').trigger('click')
+    await settle()
+    expect(page.updates()).toEqual([{ id: 1, name: '甲', balance: '6' }])
+    expect(page.toasts().at(-1)).toBe('修改成功')
   })
 
   it('after an unbind lists page 1 again, each member once', async () => {
-    api.channel.staffList.mockResolvedValueOnce(page([1, 2])).mockResolvedValueOnce(page([3], 2, 2))
-    const staff = harness(useStaff)
-    await staff.getList(1)
-    await staff.getList(2)
-    api.channel.staffList.mockResolvedValueOnce(page([2]))
-    api.channel.updateStaff.mockResolvedValue({})
-    feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    await staff.edit(staff.rows.value[0], -1)
-    expect(api.channel.updateStaff).toHaveBeenCalledWith({ id: 1, status: -1 })
-    expect(staff.rows.value.map((r) => r.id)).toEqual([2])
-    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '解除成功' })
-    expect(staff.busy.value).toBe(false)
+    const page = await staffList()
+    await page.emit('reachBottom')
+    expect(page.rows()).toHaveLength(13)
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await page.answer('确定')
+    expect(page.updates()).toEqual([{ id: 1, status: -1 }])
+    expect(page.toasts().at(-1)).toBe('解除成功')
+    expect(page.ids()).toEqual(Array.from({ length: 10 }, (_, i) => `员工${i + 2}`))
+    // The flag is free again.
+    await page.rows()[0].find('[data-test="staff-unbind"]').trigger('click')
+    await settle()
+    expect(page.modal()).toEqual(UNBIND)
   })
 })
 
 describe('the income filter', () => {
+  async function incomeList() {
+    const page = await mountPage(Income, { as: 'channel', attach: true })
+    const queries = () => page.sent(channel.commList.path).slice(1)
+    const chips = (group: number) => page.findAll('.income__chips')[group].findAll('.income__chip')
+    return Object.assign(page, { queries, chips })
+  }
+
   it('searches 1,000 ms after the last keystroke, at once on confirm', async () => {
-    api.channel.commList.mockResolvedValue(page([]))
-    const income = harness(useIncome)
-    income.toSearch('小')
+    const page = await incomeList()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const input = page.find('.search__input')
+    await input.setValue('小')
     await settle(SEARCH_DELAY - 1)
-    income.toSearch('小李')
+    await input.setValue('小李')
     await settle(SEARCH_DELAY - 1)
-    expect(api.channel.commList).not.toHaveBeenCalled()
+    expect(page.queries()).toEqual([])
     await settle(1)
-    expect(api.channel.commList).toHaveBeenCalledTimes(1)
-    expect(api.channel.commList.mock.calls[0][0]).toMatchObject({ name: '小李', page: 1 })
-    income.toSearch('王', true)
-    expect(api.channel.commList).toHaveBeenCalledTimes(2)
+    expect(page.queries()).toEqual([expect.objectContaining({ name: '小李', page: '1' })])
+    await input.setValue('王')
+    await input.trigger('keypress', { key: 'Enter' })
+    await settle()
+    expect(page.queries()).toHaveLength(2)
+    expect(page.queries()[1]).toMatchObject({ name: '王' })
+    await settle(SEARCH_DELAY)
+    expect(page.queries()).toHaveLength(2)
   })
 
   it('"取消" restores the choice held before; "查询" queries the new one from page 1', async () => {
-    api.channel.commList.mockResolvedValue(page([]))
-    const income = harness(useIncome)
-    income.openFilter()
-    income.toChangeItem(1, 'typeId')
-    income.toChangeItem(3, 'tabInd')
-    income.toConfirm(1)
-    expect(income.popupOpen.value).toBe(false)
-    income.openFilter()
-    expect(income.draft).toMatchObject({ typeId: 0, tabInd: 2 })
-    income.toChangeItem(1, 'typeId')
-    expect(income.pickerChange('2026-12-05', 'start_time')).toBe(true)
-    expect(income.pickerChange('2026-12-01', 'end_time')).toBe(false)
-    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '开始时间不能大于结束时间' })
-    income.toChangeItem(3, 'tabInd')
-    income.toConfirm(3)
-    expect(api.channel.commList).toHaveBeenLastCalledWith(
-      expect.objectContaining({ page: 1, status: 1, end_time: '' }),
-    )
-    income.toConfirm(2)
-    expect(income.applied).toMatchObject({ typeId: 0, tabInd: 2, start_time: '' })
+    const page = await incomeList()
+    const chosen = (group: number) =>
+      page.chips(group).findIndex((c) => (c.attributes('style') ?? '').includes('color: rgb(255, 255, 255)'))
+    await page.find('[data-test="open-filter"]').trigger('click')
+    const held = [chosen(0), chosen(1)]
+    await page.chips(0)[1].trigger('click')
+    await page.chips(1)[3].trigger('click')
+    await page.find('[data-test="filter-cancel"]').trigger('click')
+    await settle()
+    expect(page.find('[data-test="filter-popup"]').isVisible()).toBe(false)
+    await page.find('[data-test="open-filter"]').trigger('click')
+    expect([chosen(0), chosen(1)]).toEqual(held)
+    expect(page.find('[data-test="income-start"]').exists()).toBe(false)
+
+    await page.chips(0)[1].trigger('click')
+    await page.chips(1)[3].trigger('click')
+    const start = page.find('[data-test="income-start"]')
+    await start.setValue('2026-12-05')
+    await start.trigger('change')
+    const end = page.find('[data-test="income-end"]')
+    await end.setValue('2026-12-01')
+    await end.trigger('change')
+    expect(page.toasts().at(-1)).toBe('开始时间不能大于结束时间')
+    expect(page.queries()).toEqual([])
+    await page.find('[data-test="filter-query"]').trigger('click')
+    await settle()
+    expect(page.queries()).toEqual([expect.objectContaining({ page: '1', status: '1', end_time: '' })])
   })
 })

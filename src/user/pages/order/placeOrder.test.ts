@@ -1,161 +1,156 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../../../tests/helpers'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, patchReply, sandboxState, setFault, settle } from '../../../../tests/page'
+import { apiTable } from '@/api/table'
+import PlaceOrder from '../order.vue'
+import { timeSlots } from './timeSlots'
 
-const calls = vi.hoisted(() => ({
-  getIsBus: vi.fn(),
-  payOrder: vi.fn(),
-  toast: vi.fn(),
-  relaunch: vi.fn(),
-  pay: vi.fn(),
-}))
-vi.mock('@/api', () => ({
-  api: { order: { getIsBus: calls.getIsBus, payOrder: calls.payOrder }, base: {}, user: {} },
-}))
-vi.mock('@/kit/feedback', () => ({ showToast: calls.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/kit/stack', () => ({ reLaunch: calls.relaunch }))
-vi.mock('@/utils/pay', () => ({ pay: calls.pay }))
+const { order, user } = apiTable
+const CUSTOMER_ID = 1
+const GUIDE = 101
+/** The order tab the page opens once an order is placed. */
+const ORDER_TAB = '/pages/order'
 
-const { useAppStore } = await import('@/store')
-const { usePlaceOrder } = await import('./usePlaceOrder')
-const { PaymentError } = await import('@/kit/services/payment')
+afterEach(() => vi.useRealTimers())
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+/** A slot of tomorrow at this hour in Shanghai (the sandbox's travel fee is 30.00 from 22:00, else 20.00). */
+function slotAt(hour: number) {
+  const slot = timeSlots()[1].slots.find(
+    (s) => new Date((s.time + 8 * 3600) * 1000).getUTCHours() === hour && s.label.endsWith(':00'),
+  )!
+  return { ...slot, day: 1 }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  for (const fn of Object.values(calls)) fn.mockReset()
-  const store = useAppStore()
-  store.config.setConfigInfo({ id: 1, alipay_status: 1 })
-  store.user.setMineInfo({ balance: '288.00' })
-  store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
-})
+/** The place-order page of guide 101 with `cart` in the customer's cart (service 1 costs 99.00). */
+async function opened(cart = [{ id: 1, service_id: 1, num: 1 }]) {
+  sandboxState.carts.set(`${CUSTOMER_ID}:${GUIDE}`, cart)
+  const page = await mountPage(PlaceOrder, { as: 'customer', query: { id: String(GUIDE) }, attach: true })
+  const chooseTime = async (slot: ReturnType<typeof slotAt>) => {
+    await page.find('[data-test="time"]').trigger('click')
+    await settle()
+    // The sheet of times is teleported to the document's body.
+    const sheet = document.querySelector('.place-order__times')!
+    sheet.querySelectorAll<HTMLElement>('.place-order__days button')[slot.day].click()
+    await settle()
+    const slots = [...sheet.querySelectorAll<HTMLElement>('.place-order__slots button')]
+    slots.find((b) => b.textContent?.trim() === slot.label)!.click()
+    await settle()
+  }
+  const method = (id: number) => page.find(`[data-pay="${id}"]`)
+  const pay = async () => {
+    await page.find('.place-order__pay').trigger('click')
+    await settle()
+  }
+  const total = () => page.find('.place-order__bar b').text()
+  return Object.assign(page, { chooseTime, method, pay, total })
+}
 
 describe('travel fee per time', () => {
   it('asks for every new time and drops a late reply for an earlier one', async () => {
-    const first = deferred<{ car_price: string }>()
-    const second = deferred<{ car_price: string }>()
-    calls.getIsBus.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
-    const page = usePlaceOrder()
-    page.coachId.value = '101'
-    page.chooseTime({ time: 1000, time_str: '2027-01-01 10:00' })
-    await settle()
-    page.chooseTime({ time: 2000, time_str: '2027-01-01 23:00' })
-    await settle()
-    expect(calls.getIsBus.mock.calls.map((c) => c[0])).toEqual([
-      { coach_id: 101, start_time: 1000 },
-      { coach_id: 101, start_time: 2000 },
+    const page = await opened()
+    const day = slotAt(10)
+    const night = slotAt(23)
+    // The reply for the first time comes in a second later, after the one for the second time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault(order.getIsBus.path, { delay: 1000, times: 1 })
+    await page.chooseTime(day)
+    await page.chooseTime(night)
+    expect(page.find('[data-test="car-price"]').text()).toContain('¥30.00')
+    await settle(1000)
+    expect(page.sent(order.getIsBus.path)).toEqual([
+      { coach_id: String(GUIDE), start_time: String(day.time) },
+      { coach_id: String(GUIDE), start_time: String(night.time) },
     ])
-    second.resolve({ car_price: '30.00' })
-    await settle()
-    first.resolve({ car_price: '20.00' })
-    await settle()
-    expect(page.carPrice.value).toBe('30.00')
-    expect(page.total.value).toBe('129.00')
+    expect(page.find('[data-test="car-price"]').text()).toContain('¥30.00')
+    expect(page.total()).toBe('¥129.00')
   })
 })
 
 describe('paying', () => {
-  async function ready() {
-    calls.getIsBus.mockResolvedValue({ car_price: '20.00' })
-    const page = usePlaceOrder()
-    page.coachId.value = '101'
-    return page
-  }
-
   it('checks the services, then address, then time, then the method', async () => {
-    const store = useAppStore()
-    store.order.setCarList({ list: [], car_count: 0, car_price: '0.00' })
-    const page = await ready()
-    await page.toPay()
-    store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '99.00' }], car_count: 1 })
-    await page.toPay()
-    page.chooseAddress({ id: 1 })
-    await page.toPay()
-    page.chooseTime({ time: 1000, time_str: 't' })
+    patchReply(user.addressList.path, (d) => d.data.splice(0))
+    const page = await opened([])
+    await page.pay()
+    // A service added to the cart on the guide's page, which has this page read the cart again.
+    sandboxState.carts.set(`${CUSTOMER_ID}:${GUIDE}`, [{ id: 1, service_id: 1, num: 1 }])
+    await (page.entry.instance as { getCarList(): Promise<void> }).getCarList()
     await settle()
-    await page.toPay()
-    expect(calls.toast.mock.calls.map((c) => c[0].title)).toEqual([
-      '请选择服务',
-      '请选择服务地址',
-      '请选择服务时间',
-      '请选择支付方式',
-    ])
-    expect(calls.payOrder).not.toHaveBeenCalled()
+    await page.pay()
+    ;(page.entry.instance as { chooseAddress(row: object): void }).chooseAddress({ id: 1 }) // the address list's choice
+    await page.pay()
+    await page.chooseTime(slotAt(10))
+    await page.pay()
+    expect(page.toasts()).toEqual(['请选择服务', '请选择服务地址', '请选择服务时间', '请选择支付方式'])
+    expect(page.sent(order.payOrder.path)).toEqual([])
   })
 
-  it.each<[string, unknown]>([
-    ['no lines', { list: [], car_count: 0 }],
-    ['lines without units', { list: [{ id: 1, service_id: 1, num: 0, price: '99.00' }], car_count: 0 }],
-    ['no cart loaded', {}],
+  it.each<[string, { id: number; service_id: number; num: number }[]]>([
+    ['no lines', []],
+    ['lines without units', [{ id: 1, service_id: 1, num: 0 }]],
   ])('sends no order of the car fare alone (%s): "请选择服务"', async (_, cart) => {
-    useAppStore().order.setCarList(cart as never)
-    const page = await ready()
-    page.chooseAddress({ id: 1 })
-    page.chooseTime({ time: 1000, time_str: 't' })
-    await settle()
-    page.toChangeItem(page.payList.value.findIndex((m) => m.id === 2))
+    const page = await opened(cart)
+    await page.chooseTime(slotAt(10))
+    await page.method(2).trigger('click')
     // The total is the car fare alone.
-    expect(page.total.value).toBe('20.00')
-    calls.payOrder.mockResolvedValue({ order_id: 9 })
-    await page.toPay()
-    expect(calls.toast.mock.calls.map((c) => c[0].title)).toEqual(['请选择服务'])
-    expect(calls.payOrder).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(calls.relaunch).not.toHaveBeenCalled()
+    expect(page.total()).toBe('¥20.00')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.pay()
+    expect(page.toasts()).toEqual(['请选择服务'])
+    expect(page.sent(order.payOrder.path)).toEqual([])
+    await settle(1000)
+    expect(page.paths()).toEqual([`/user/pages/order?id=${GUIDE}`])
   })
 
   it('pays from the balance once on a double tap, then opens the order tab', async () => {
-    const page = await ready()
-    page.chooseAddress({ id: 1 })
-    page.chooseTime({ time: 1000, time_str: 't' })
+    const page = await opened()
+    await page.chooseTime(slotAt(10))
+    await page.method(2).trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const button = page.find('.place-order__pay')
+    void button.trigger('click')
+    await button.trigger('click')
     await settle()
-    page.toChangeItem(page.payList.value.findIndex((m) => m.id === 2))
-    calls.payOrder.mockResolvedValue({ order_id: 9 })
-    await Promise.all([page.toPay(), page.toPay()])
-    expect(calls.payOrder).toHaveBeenCalledTimes(1)
-    expect(calls.payOrder).toHaveBeenCalledWith({
-      coach_id: 101,
-      address_id: 1,
-      start_time: 1000,
-      pay_model: 2,
-    })
-    expect(calls.toast).toHaveBeenCalledWith({ title: '支付成功' })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(calls.relaunch).toHaveBeenCalledWith('/pages/order')
+    expect(page.sent(order.payOrder.path)).toEqual([
+      { coach_id: GUIDE, address_id: 1, start_time: slotAt(10).time, pay_model: 2 },
+    ])
+    expect(page.toasts()).toEqual(['支付成功'])
+    await settle(1000)
+    expect(page.paths()).toEqual([ORDER_TAB])
   })
 
   it('leaves a cancelled payment unpaid with its message and the same relaunch', async () => {
-    const page = await ready()
-    page.chooseAddress({ id: 1 })
-    page.chooseTime({ time: 1000, time_str: 't' })
-    await settle()
-    page.toChangeItem(0)
-    calls.payOrder.mockResolvedValue({ order_id: 9, pay_list: { out_trade_no: 'X' } })
-    calls.pay.mockRejectedValue(new PaymentError('cancel'))
-    await page.toPay()
-    expect(calls.toast).toHaveBeenCalledWith({ title: '支付已取消' })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(calls.relaunch).toHaveBeenCalledWith('/pages/order')
+    const page = await opened()
+    await page.chooseTime(slotAt(10))
+    await page.method(1).trigger('click')
+    await page.pay()
+    // The sandbox's cashier stands in for WeChat Pay: the customer cancels.
+    const cancel = document.querySelector<HTMLElement>('.kit-cashier__cancel')!
+    expect(cancel).not.toBeNull()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    cancel.click()
+    await settle(500)
+    expect(page.toasts()).toEqual(['支付已取消'])
+    await settle(1000)
+    expect(page.paths()).toEqual([ORDER_TAB])
+    expect(page.sent(order.payOrder.path)).toHaveLength(1)
   })
 
   it('cannot choose the balance below the total', async () => {
-    const store = useAppStore()
-    store.order.setCarList({ list: [{ id: 1, service_id: 1, num: 1, price: '100.00' }] })
-    store.user.setMineInfo({ balance: '99.99' })
-    const page = await ready()
-    const at = page.payList.value.findIndex((m) => m.id === 2)
-    page.toChangeItem(at)
-    expect(page.payInd.value).toBe(-1)
-    store.user.setMineInfo({ balance: '100.00' })
-    page.toChangeItem(at)
-    expect(page.payInd.value).toBe(at)
-    // A travel fee that lifts the total past the balance drops the choice.
-    page.chooseTime({ time: 1000, time_str: 't' })
+    sandboxState.users.get(CUSTOMER_ID)!.mine.balance = '98.99'
+    const page = await opened()
+    const balance = page.method(2)
+    await balance.trigger('click')
+    expect(balance.attributes('aria-disabled')).toBe('true')
+    expect(balance.find('.van-icon-checked').attributes('style')).not.toContain('var(--primary-color)')
+    page.store.user.setMineInfo({ ...page.store.state.user.mineInfo, balance: '99.00' })
     await settle()
-    expect(page.payInd.value).toBe(-1)
+    await page.method(2).trigger('click')
+    expect(page.method(2).attributes('aria-disabled')).toBe('false')
+    await page.pay()
+    expect(page.toasts()).toEqual(['请选择服务时间'])
+    // A travel fee that lifts the total past the balance drops the choice.
+    await page.chooseTime(slotAt(10))
+    expect(page.method(2).attributes('aria-disabled')).toBe('true')
+    await page.pay()
+    expect(page.toasts()).toEqual(['请选择服务时间', '请选择支付方式'])
   })
 })
