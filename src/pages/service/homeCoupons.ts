@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
@@ -20,7 +20,7 @@ export const WALLET_AFTER_MS = 1000
  * The claimable coupons: loaded on show for a signed-in user, offered in the popup once the
  * page has loaded, claimed all at once. Both steps end the list's loading state.
  */
-export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
+export function useHomeCoupons(loaded: () => boolean, endLoading: () => void) {
   const couponList = shallowRef<Coupon[]>([])
   const couponOpen = ref(false)
   const claiming = ref(false)
@@ -29,7 +29,7 @@ export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
   async function getCouponList() {
     try {
       couponList.value = recordRows<Coupon>(await api.service.couponList())
-      if (couponList.value.length && isLoad.value) couponOpen.value = true
+      if (couponList.value.length && loaded()) couponOpen.value = true
     } catch {
       /* no popup */
     } finally {
