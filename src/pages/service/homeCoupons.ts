@@ -3,15 +3,10 @@ import { api } from '@/api'
 import { showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { goUrl } from '@/utils/navigation'
-import { recordRows } from '@/utils/rows'
+import type { CouponInfo } from '@/types/service'
 
 /** A claimable coupon (`couponInfo`). */
-export interface Coupon {
-  id: number | string
-  title?: string
-  discount?: number | string
-  full?: number | string
-}
+export type Coupon = CouponInfo
 
 /** Wait after "领取成功" before the coupon wallet opens. */
 export const WALLET_AFTER_MS = 1000
@@ -28,7 +23,7 @@ export function useHomeCoupons(loaded: () => boolean, endLoading: () => void) {
 
   async function getCouponList() {
     try {
-      couponList.value = recordRows<Coupon>(await api.service.couponList())
+      couponList.value = await api.service.couponList()
       if (couponList.value.length && loaded()) couponOpen.value = true
     } catch {
       /* no popup */

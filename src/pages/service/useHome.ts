@@ -1,4 +1,3 @@
-import { isRecord } from '@/utils/record'
 import { computed, reactive } from 'vue'
 import { useAppStore } from '@/store'
 import { usePage } from '@/composables/usePage'
@@ -7,7 +6,7 @@ import { useHomeLists } from './homeLists'
 import { useHomeSearch } from './homeSearch'
 import { useHomeCoupons } from './homeCoupons'
 import { useHomeLoad } from './homeLoad'
-import { useHomeActions, type HomeModule } from './homeActions'
+import { homeLayout, useHomeActions } from './homeActions'
 
 export { SEARCH_WAIT_MS } from './homeSearch'
 
@@ -25,12 +24,7 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
   const s = useAppStore().state
   const config = computed(() => s.config.configInfo ?? {})
   const guidesMode = computed(() => Number(config.value.index_type) !== 1)
-  const layout = computed<HomeModule[]>(() => {
-    const home: unknown = config.value.page?.[1]
-    if (!Array.isArray(home)) return []
-    // A malformed module shows nothing and keeps the positions of the others.
-    return home.map((m: unknown) => (isRecord(m) ? (m as unknown as HomeModule) : { type: '', data: {} }))
-  })
+  const layout = computed(() => homeLayout(config.value))
 
   const lists = useHomeLists()
   const search = useHomeSearch(lists, () => guidesMode.value)
