@@ -121,6 +121,12 @@ describe('home tab', () => {
     await preview.waitFor()
     expect(await preview.getAttribute('src')).toBe(layoutBanners[0].img[0].url)
     const box = await home.locator('.home__skeleton-banner').boundingBox()
+    // The bottom bar shows while the page waits; the font part of its icons waits for the first screen.
+    expect(await home.locator('.tabbar__name').first().isVisible()).toBe(true)
+    const faces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
+    )
+    expect(faces).toContain('unloaded')
     release()
     const banner = home.locator('[data-test="module-banner"] .banner__frame')
     await banner.waitFor()
@@ -212,17 +218,18 @@ describe('home tab: a shared link and a backend that is down', () => {
     expect(phone.log.errors).toEqual([])
   })
 
-  it('with the backend unreachable the page says so with its record foot; a pull-down then loads it all', async () => {
+  it('with the backend unreachable the page says so over its record foot, with the tab bar; a pull-down then loads it all', async () => {
     const { page } = phone
     const config = await sandboxGet<Record<string, unknown>>(apiTable.base.getConfigInfo.path)
     await sandboxFault({ path: '*', status: 502 })
     // A configuration cached by an earlier visit: its record number is known.
     const home = await openApp(page, HOME, { storage: { configInfo: config } })
-    const failed = home.locator('[data-test="load-failed"]')
+    const failed = home.locator('[data-page-state="failed"]')
     await failed.waitFor()
     expect(await home.locator('.home__skeleton').count()).toBe(0)
-    expect(await failed.innerText()).toContain('下拉页面可重新加载')
+    expect(await failed.getByRole('button', { name: '重试' }).count()).toBe(1)
     expect(await home.locator('[data-test="record-no"]').evaluate(inView)).toBe(true)
+    expect(await home.locator('.tabbar').evaluate(inView)).toBe(true)
 
     await sandboxReset()
     await pullDown(page)

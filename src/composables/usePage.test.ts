@@ -34,7 +34,7 @@ function open(steps: () => PageSteps, query = { id: '7' }) {
   void Promise.all(entry.hooks.load.map((fn) => fn(query)))
   return wrapper
 }
-const fire = (name: 'pullDown' | 'reachBottom') => Promise.all(entry.hooks[name].map((fn) => fn()))
+const fire = (name: 'pullDown' | 'reachBottom' | 'show') => Promise.all(entry.hooks[name].map((fn) => fn()))
 const stateOf = (w: ReturnType<typeof open>) =>
   w.find('[data-page-state]').exists() ? w.find('[data-page-state]').attributes('data-page-state') : 'content'
 
@@ -169,5 +169,33 @@ describe('page frame', () => {
     expect(aside).toHaveBeenCalledTimes(3)
     expect(stateOf(w)).toBe('content')
     expect(held.data).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    ['after the first show', false, 1],
+    ['on the first show too, with showFirst', true, 2],
+  ])('the show step runs %s', async (_, showFirst, runs) => {
+    const show = vi.fn()
+    open(() => ({ load: async () => {}, show, showFirst }))
+    await fire('show')
+    await fire('show')
+    expect(show).toHaveBeenCalledTimes(runs)
+  })
+
+  it("a page's own waiting page stands in the loading state as it is, without the frame's box", async () => {
+    entry = reactive({ hooks: hooks(), instance: null }) as unknown as PageEntry
+    const Page = defineComponent({
+      setup() {
+        const page = usePage({ load: () => new Promise(() => {}) })
+        return () => h(PageFrameView, { page }, { loading: () => h('div', { class: 'own-wait' }) })
+      },
+    })
+    const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    void Promise.all(entry.hooks.load.map((fn) => fn({})))
+    await settle()
+    const loading = w.find('[data-page-state="loading"]')
+    expect(loading.find('.own-wait').exists()).toBe(true)
+    expect(loading.classes()).not.toContain('page-state')
+    expect(loading.find('.van-loading').exists()).toBe(false)
   })
 })

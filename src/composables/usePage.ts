@@ -48,8 +48,10 @@ export interface PageSteps {
   list?: FrameList
   /** Shows the shared empty block under the content (a list page without rows). */
   empty?: () => boolean
-  /** Runs each time the page is shown again after its first show. */
+  /** Runs each time the page is shown again after its first show (with `showFirst`, on its first show too). */
   show?: () => unknown
+  /** `show` runs on the first show as well: a tab page whose show step does more than its load. */
+  showFirst?: boolean
   /** The share hook. */
   share?: (source: { from: string }) => ShareInfo | void
   /** The configuration step first (fetch when none is held, then the theme); `false` skips it. */
@@ -161,10 +163,9 @@ export function usePage(steps: PageSteps = {}): PageFrame {
     return reload()
   })
   onShow(() => {
-    if (!shown) {
-      shown = true
-      return
-    }
+    const first = !shown
+    shown = true
+    if (first) return steps.showFirst ? steps.show?.() : undefined
     if (kept && !kept.active()) return Promise.all([steps.show?.(), reload()])
     return steps.show?.()
   })

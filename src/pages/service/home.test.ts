@@ -1,152 +1,99 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mountPage, setFault, settle, type PageOptions } from '../../../tests/page'
+import { signInSandboxUser } from '../../../tests/sandbox-server'
+import { configInfo as sandboxConfig } from '../../../sandbox/data/config'
+import { api } from '@/api'
+import { apiTable } from '@/api/table'
+import { store } from '@/store'
+import { runHooks } from '@/kit/stack'
 
-const api = vi.hoisted(() => ({
-  base: { getConfigInfo: vi.fn(), getPlugAuth: vi.fn() },
-  user: { getUserInfo: vi.fn(), getMineInfo: vi.fn() },
-  service: {
-    serviceIndex: vi.fn(),
-    indexServiceList: vi.fn(),
-    classifyList: vi.fn(),
-    couponList: vi.fn(),
-    userGetCoupon: vi.fn(),
-    cityList: vi.fn(),
-  },
-}))
+const SHANGHAI = { lat: 31.23, lng: 121.47, address: '人民广场' }
 const loc = vi.hoisted(() => ({
   getUtilLocation: vi.fn(),
   getMapInfo: vi.fn(),
   prepareUtilLocation: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ goUrl: vi.fn(), toCheckLogin: vi.fn() }))
-const feedback = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  hideAll: vi.fn(),
+vi.mock('@/utils/location', async (real) => ({ ...(await real<object>()), ...loc }))
+/** The network listeners the page holds: a test reports the network back. */
+const network = vi.hoisted(() => ({ listeners: [] as ((s: { connected: boolean }) => void)[] }))
+vi.mock('@/kit/appState', () => ({
+  onNetworkStatusChange: (fn: (s: { connected: boolean }) => void) => {
+    network.listeners.push(fn)
+    return () => {}
+  },
 }))
-const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
-vi.mock('@/api', () => ({ api, default: api }))
-vi.mock('@/utils/location', () => loc)
-vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/kit/feedback', () => feedback)
-vi.mock('@/kit/services/imagePreview', () => preview)
-vi.mock('@/kit/appState', () => ({ onNetworkStatusChange: () => () => {} }))
 
-import { createAppStore, store as appStore } from '@/store'
-import { useHome } from './useHome'
-import { sortText } from './links'
+import Home from '../service.vue'
 
-const page = (ids: number[], current = 1, last = 3) => ({
-  data: ids.map((id) => ({ id, coach_name: `g${id}`, title: `s${id}` })),
-  current_page: current,
-  last_page: last,
-})
-const baseConfig = {
-  id: 1,
-  index_type: 1,
-  realtime_location: 0,
-  plugAuth: { recommend: true, store: true },
-  page: { 1: [{ type: 'banner', data: { bannerList: [{ img: [{ url: 'a.png' }], link: [] }] } }] },
-}
-const SHANGHAI = { lat: 31.23, lng: 121.47, address: '人民广场' }
+const { base, service, user } = apiTable
+/** The configuration the sandbox serves, as a cached record. */
+const config = (over: Record<string, unknown> = {}) => ({ ...structuredClone(sandboxConfig), ...over })
+/** A relaunched tab whose lists are cached and marked active, with a position held. */
+const active = { service: { pageActive: true }, user: { location: SHANGHAI } }
 
-type Home = ReturnType<typeof useHome>
-/** Harnesses of the running test; unmounting one stops its page's watchers on the shared store. */
-const mounted: { unmount: () => void }[] = []
-function setup(seed: (store: ReturnType<typeof createAppStore>) => void = () => {}) {
-  // The configuration step works on the app's store: start each test from fresh state.
-  const store = appStore
-  store.replaceState(createAppStore().state)
-  store.commit('updateConfigItem', { key: 'configInfo', val: structuredClone(baseConfig) })
-  seed(store)
-  const showAuth = vi.fn()
-  let home!: Home
-  const Harness = defineComponent({
-    setup() {
-      home = useHome({ showAuth, hideLocationPrompt: () => {} })
-      return () => h('div')
-    },
+function open(opts: PageOptions = {}) {
+  const { state = {}, ...rest } = opts
+  return mountPage(Home, {
+    ...rest,
+    state: { ...state, config: { configInfo: config(), ...state.config } },
   })
-  mounted.push(mount(Harness, { global: { plugins: [store] } }))
-  return { store, home, showAuth, s: store.state }
 }
-const user = (store: ReturnType<typeof createAppStore>, key: string, val: unknown) =>
-  store.commit('updateUserItem', { key, val })
-const service = (store: ReturnType<typeof createAppStore>, key: string, val: unknown) =>
-  store.commit('updateServiceItem', { key, val })
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const count = (paths: string[], path: string) => paths.filter((p) => p === path).length
+/** The frame's state the page shows: loading, failed, empty, or its content. */
+function stateOf(page: Awaited<ReturnType<typeof open>>) {
+  const frame = page.find('[data-page-state]')
+  return frame.exists() ? frame.attributes('data-page-state') : 'content'
+}
 
 beforeEach(() => {
-  vi.resetAllMocks()
-  api.base.getConfigInfo.mockResolvedValue(structuredClone(baseConfig))
-  api.user.getUserInfo.mockResolvedValue({ id: 9, phone: '1', nickName: 'n' })
-  api.user.getMineInfo.mockResolvedValue({ coach_status: -1 })
-  api.service.serviceIndex.mockResolvedValue({ banner: [], recommend_list: page([1, 2]) })
-  api.service.indexServiceList.mockResolvedValue(page([1, 2]))
-  api.service.classifyList.mockResolvedValue([
-    { id: 11, title: 'A' },
-    { id: 12, title: 'B' },
-  ])
-  api.service.couponList.mockResolvedValue([])
+  vi.clearAllMocks()
+  network.listeners.length = 0
   // Like the real one: a fix is stored as the app's position.
   loc.getUtilLocation.mockImplementation(async () => {
-    appStore.commit('updateUserItem', { key: 'location', val: SHANGHAI })
+    store.commit('updateUserItem', { key: 'location', val: SHANGHAI })
     return { lat: SHANGHAI.lat, lng: SHANGHAI.lng }
   })
   loc.getMapInfo.mockResolvedValue(undefined)
 })
 afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
+  vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
 describe('home tab: reuse of the cached lists', () => {
-  const active = (store: ReturnType<typeof createAppStore>) => {
-    service(store, 'pageActive', true)
-    user(store, 'location', SHANGHAI)
-  }
-
   it('a relaunch with the cache active refetches only categories, the first category and coupons', async () => {
-    const { home, store } = setup((st) => {
-      active(st)
-      user(st, 'userInfo', { id: 9, phone: '1', nickName: 'n' })
-    })
-    await home.load({})
-    await home.show()
-    await flush()
-    expect(api.service.serviceIndex).not.toHaveBeenCalled()
+    const lists = vi.spyOn(api.service, 'indexServiceList')
+    const page = await open({ as: 'customer', state: active })
+    const asked = page.requests()
+    expect(count(asked, service.serviceIndex.path)).toBe(0)
+    expect(count(asked, base.getConfigInfo.path)).toBe(0)
+    expect(count(asked, user.getMineInfo.path)).toBe(0)
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
-    expect(api.user.getMineInfo).not.toHaveBeenCalled()
-    expect(api.base.getConfigInfo).not.toHaveBeenCalled()
-    expect(api.service.classifyList).toHaveBeenCalledTimes(1)
-    expect(api.service.indexServiceList).toHaveBeenCalledTimes(1)
-    expect(api.service.indexServiceList.mock.calls[0][0]).toMatchObject({ page: 1, service_type: 11 })
-    expect(api.service.couponList).toHaveBeenCalledTimes(1)
-    expect(feedback.showLoading).not.toHaveBeenCalled()
-    expect(home.state.isLoad).toBe(true)
-    expect(store.state.service.pageActive).toBe(true)
+    expect(count(asked, service.classifyList.path)).toBe(1)
+    expect(lists).toHaveBeenCalledTimes(1)
+    expect(lists.mock.calls[0][0]).toMatchObject({ page: 1, service_type: 11 })
+    expect(count(asked, service.couponList.path)).toBe(1)
+    expect(stateOf(page)).toBe('content')
+    expect(page.store.state.service.pageActive).toBe(true)
   })
 
   it('with the cache inactive the load fetches guides, position, account and services', async () => {
-    const { home, store } = setup((st) => user(st, 'userInfo', { id: 9, phone: '1', nickName: 'n' }))
-    await home.load({})
-    await flush()
-    expect(feedback.showLoading).toHaveBeenCalled()
-    expect(api.service.serviceIndex).toHaveBeenCalledWith({ page: 1, limit: 10 })
+    const guides = vi.spyOn(api.service, 'serviceIndex')
+    const page = await open({ as: 'customer' })
+    expect(guides).toHaveBeenCalledWith({ page: 1, limit: 10 })
     expect(loc.getUtilLocation).toHaveBeenCalledTimes(1)
-    expect(api.user.getMineInfo).toHaveBeenCalled()
+    expect(page.requests()).toContain(user.getMineInfo.path)
+    expect(page.requests()).toContain(service.indexServiceList.path)
     expect(loc.getMapInfo).toHaveBeenCalled()
-    expect(store.state.service.pageActive).toBe(true)
-    expect(store.state.service.diyBanner).toEqual([['a.png']])
+    expect(page.store.state.service.pageActive).toBe(true)
+    expect(page.store.state.service.diyBanner.length).toBeGreaterThan(0)
+    expect(page.findAll('[data-test="service-card"]').length).toBeGreaterThan(0)
   })
 
   it('asks no account summary for nobody signed in', async () => {
-    const { home } = setup()
-    await home.load({})
-    expect(api.user.getMineInfo).not.toHaveBeenCalled()
-    expect(api.service.indexServiceList).toHaveBeenCalled()
+    const page = await open()
+    expect(page.requests()).not.toContain(user.getMineInfo.path)
+    expect(page.requests()).toContain(service.indexServiceList.path)
   })
 
   it.each([
@@ -163,528 +110,300 @@ describe('home tab: reuse of the cached lists', () => {
   ] as { name: string; o: any; reloads: boolean; asks: boolean }[])(
     '$name: reloads $reloads, asks the position $asks',
     async ({ o, reloads, asks }) => {
-      const { home } = setup((st) => {
-        active(st)
-        user(st, 'userInfo', { id: 9 })
-        if (o.realtime)
-          st.commit('updateConfigItem', { key: 'configInfo', val: { ...baseConfig, realtime_location: 1 } })
-        if (o.changeAddr) user(st, 'changeAddr', true)
+      const page = await open({
+        as: 'customer',
+        query: o.query,
+        state: {
+          service: { pageActive: true },
+          user: { location: SHANGHAI, changeAddr: !!o.changeAddr },
+          config: { configInfo: config({ realtime_location: o.realtime ?? 0 }) },
+        },
       })
-      await home.load(o.query ?? {})
-      expect(api.service.serviceIndex).toHaveBeenCalledTimes(reloads ? 1 : 0)
+      expect(count(page.requests(), service.serviceIndex.path)).toBe(reloads ? 1 : 0)
       expect(loc.getUtilLocation).toHaveBeenCalledTimes(asks ? 1 : 0)
-      expect(api.user.getUserInfo).not.toHaveBeenCalled()
+      expect(page.requests()).not.toContain(user.getUserInfo.path)
     },
   )
 
   it('a share opened signed out shows the home tab without asking for a user record', async () => {
-    const { home, s } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
-    await home.load({ pid: '5' })
-    expect(api.user.getUserInfo).not.toHaveBeenCalled()
-    expect(home.state).toMatchObject({ isLoad: true, failed: false })
-    expect(s.service.pageActive).toBe(true)
-    expect(api.service.classifyList).toHaveBeenCalled()
+    const page = await open({ query: { pid: '5' }, state: { config: { configInfo: {} } } })
+    expect(page.requests()).not.toContain(user.getUserInfo.path)
+    expect(stateOf(page)).toBe('content')
+    expect(page.store.state.service.pageActive).toBe(true)
+    expect(page.requests()).toContain(service.classifyList.path)
   })
 
   it('a share opened with a token but no user record fetches the record before the configuration', async () => {
-    const order: string[] = []
-    api.user.getUserInfo.mockImplementation(async () => (order.push('user'), { id: 9 }))
-    api.base.getConfigInfo.mockImplementation(async () => (order.push('config'), structuredClone(baseConfig)))
-    const { home } = setup((st) => {
-      st.commit('updateConfigItem', { key: 'configInfo', val: {} })
-      user(st, 'autograph', 'token-1')
+    const page = await open({
+      query: { pid: '5' },
+      state: { config: { configInfo: {} }, user: { autograph: signInSandboxUser('sandbox-customer') } },
     })
-    await home.load({ pid: '5' })
-    expect(order).toEqual(['user', 'config'])
-  })
-
-  it.each([
-    ['a failed configuration', () => api.base.getConfigInfo.mockRejectedValue({ code: 500 })],
-    ['a configuration reply without a record', () => api.base.getConfigInfo.mockResolvedValue({})],
-    [
-      'a failed guides load',
-      () => api.service.serviceIndex.mockRejectedValue(new TypeError('Failed to fetch')),
-    ],
-  ])('%s ends the first load as failed; a pull-down loads the page and its categories', async (_, fail) => {
-    fail()
-    const { home } = setup((st) => st.commit('updateConfigItem', { key: 'configInfo', val: {} }))
-    await home.load({})
-    expect(home.state).toMatchObject({ isLoad: false, failed: true })
-    expect(feedback.showLoading).toHaveBeenCalled()
-    expect(feedback.hideLoading).toHaveBeenCalled()
-    expect(api.service.classifyList).not.toHaveBeenCalled()
-
-    api.base.getConfigInfo.mockResolvedValue(structuredClone(baseConfig))
-    api.service.serviceIndex.mockResolvedValue({ banner: [], recommend_list: page([1, 2]) })
-    home.pullDown()
-    await flush()
-    await flush()
-    expect(home.state).toMatchObject({ isLoad: true, failed: false })
-    expect(api.service.classifyList).toHaveBeenCalledTimes(1)
-    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
-      expect.objectContaining({ service_type: 11 }),
-    )
-  })
-
-  it('a failed reload keeps what a loaded page shows', async () => {
-    const { home, s } = setup((st) => user(st, 'location', SHANGHAI))
-    await home.load({})
-    api.service.serviceIndex.mockRejectedValue({ code: 500 })
-    home.pullDown()
-    await flush()
-    expect(home.state).toMatchObject({ isLoad: true, failed: false })
-    expect(s.service.recommend_list.data).toHaveLength(2)
+    const asked = page.requests()
+    expect(asked.indexOf(user.getUserInfo.path)).toBeGreaterThanOrEqual(0)
+    expect(asked.indexOf(user.getUserInfo.path)).toBeLessThan(asked.indexOf(base.getConfigInfo.path))
   })
 })
 
 describe('home tab: position gate', () => {
-  const guide = (store: ReturnType<typeof createAppStore>, age: number) => {
-    user(store, 'userCoachStatus', { status: 2, coach_position: 1 })
-    user(store, 'changeOnAddr', { lat: 31.2, lng: 121.4, unix: Math.floor(Date.now() / 1000) - age })
-  }
+  const tracking = (age: number) => ({
+    userCoachStatus: { status: 2, coach_position: 1 },
+    changeOnAddr: { lat: 31.2, lng: 121.4, unix: Math.floor(Date.now() / 1000) - age },
+  })
 
   it('a tracking guide with a sample 1 second old uses it and asks the device nothing', async () => {
-    vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
-    const { home, s } = setup((st) => guide(st, 1))
-    await home.load({})
+    const page = await open({ state: { user: tracking(1) } })
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
-    expect(s.user.location).toMatchObject({ lat: 31.2, lng: 121.4, is_util_loca: 1 })
-    expect(s.user.noChangeLoca).toEqual({ noloca: false })
-    expect(api.service.indexServiceList).toHaveBeenCalled()
+    expect(page.store.state.user.location).toMatchObject({ lat: 31.2, lng: 121.4, is_util_loca: 1 })
+    expect(page.store.state.user.noChangeLoca).toEqual({ noloca: false })
+    expect(page.requests()).toContain(service.indexServiceList.path)
   })
 
-  it('with a sample 5 seconds old the page waits, then takes a device position 500 ms later', async () => {
-    vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
-    const { home, s } = setup((st) => guide(st, 5))
-    const loading = home.load({})
-    await vi.advanceTimersByTimeAsync(0)
-    expect(s.user.noChangeLoca).toEqual({ noloca: true })
+  it('with a sample 5 seconds old the page shows, waits, then takes a device position 500 ms later', async () => {
+    const page = await open({ state: { user: tracking(5) } })
+    expect(stateOf(page)).toBe('content')
+    expect(page.store.state.user.noChangeLoca).toEqual({ noloca: true })
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(500)
-    await loading
+    await settle(600)
     expect(loc.getUtilLocation).toHaveBeenCalledTimes(1)
-    expect(s.user.noChangeLoca).toEqual({ noloca: false })
-    expect(s.service.pageActive).toBe(true)
+    expect(page.store.state.user.noChangeLoca).toEqual({ noloca: false })
+    expect(page.store.state.service.pageActive).toBe(true)
   })
 
-  it('without a position both lists are emptied and loading ends', async () => {
+  it('without a position both lists are emptied and the footer stops', async () => {
     loc.getUtilLocation.mockResolvedValue({ lat: 0, lng: 0 })
-    const { home, s } = setup()
-    await home.initIndex()
-    expect(s.service.recommend_list.data).toEqual([])
-    expect(s.service.list).toMatchObject({ data: [], current_page: 1, last_page: 1 })
-    expect(home.state.loading).toBe(false)
-    expect(s.service.pageActive).toBe(true)
+    // No categories either, so no category's services follow.
+    setFault(service.classifyList.path, { reply: 'wrong-type' })
+    const page = await open()
+    const s = page.store.state.service
+    expect(s.recommend_list.data).toEqual([])
+    expect(s.list).toMatchObject({ data: [], current_page: 1, last_page: 1 })
+    expect(s.pageActive).toBe(true)
+    expect(page.find('.load-more').exists()).toBe(false)
+    expect(page.find('[data-test="open-location-info"]').exists()).toBe(true)
   })
 
-  it('a show after a refusal-free load without position takes one and loads the services', async () => {
-    const { home, s } = setup((st) => service(st, 'pageActive', true))
-    await home.show()
-    await flush()
-    expect(loc.getUtilLocation).toHaveBeenCalled()
-    expect(api.service.indexServiceList).toHaveBeenCalled()
-    expect(s.technician.pageActive).toBe(false)
-  })
+  it.each([
+    ['a device fix gets its address looked up', false, 1],
+    ['a place picked by hand keeps its address', true, 0],
+  ])(
+    'a show with the cache active and no position takes one and loads the services: %s',
+    async (_, picked, lookups) => {
+      const page = await open({ state: { service: { pageActive: true }, user: { changeAddr: picked } } })
+      expect(loc.getUtilLocation).toHaveBeenCalled()
+      expect(loc.getMapInfo).toHaveBeenCalledTimes(lookups)
+      expect(page.requests()).toContain(service.indexServiceList.path)
+      expect(page.store.state.technician.pageActive).toBe(false)
+      expect(page.store.state.pagestore.pageActive).toBe(false)
+    },
+  )
 })
 
 describe('home tab: search, paging and pull-down', () => {
+  const search = (page: Awaited<ReturnType<typeof open>>, text: string) =>
+    (page.entry.instance as unknown as { toSearch: (t: string) => void }).toSearch(text)
+  const box = (page: Awaited<ReturnType<typeof open>>) =>
+    (page.find('[data-test="module-search"] input').element as HTMLInputElement).value
+
   it('three keystrokes within a second send one search 1,000 ms after the last', async () => {
+    const page = await open({ state: active })
+    const lists = vi.spyOn(api.service, 'indexServiceList')
     vi.useFakeTimers()
-    const { home, s } = setup((st) => user(st, 'location', SHANGHAI))
-    home.toSearch('夜')
+    search(page, '夜')
     await vi.advanceTimersByTimeAsync(400)
-    home.toSearch('夜景')
+    search(page, '夜景')
     await vi.advanceTimersByTimeAsync(400)
-    home.toSearch('夜景漫')
+    search(page, '夜景漫')
     await vi.advanceTimersByTimeAsync(999)
-    expect(api.service.indexServiceList).not.toHaveBeenCalled()
+    expect(lists).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(api.service.indexServiceList).toHaveBeenCalledTimes(1)
-    expect(api.service.indexServiceList.mock.calls[0][0]).toMatchObject({ page: 1, name: '夜景漫' })
-    expect(s.service.param.name).toBe('夜景漫')
+    expect(lists).toHaveBeenCalledTimes(1)
+    expect(lists.mock.calls[0][0]).toMatchObject({ page: 1, name: '夜景漫' })
+    vi.useRealTimers()
+    await settle()
+    expect(page.store.state.service.param.name).toBe('夜景漫')
   })
 
   it('in guides mode a search restarts the guides at page 1 with the name, and later pages keep that query', async () => {
+    const page = await open({
+      // Two guides a page, so that the name's guides take more than one.
+      state: {
+        ...active,
+        service: { pageActive: true, indexParam: { page: 1, limit: 2 } },
+        config: { configInfo: config({ index_type: 2 }) },
+      },
+    })
+    const guides = vi.spyOn(api.service, 'serviceIndex')
     vi.useFakeTimers()
-    const { home, s } = setup((st) => {
-      st.commit('updateConfigItem', { key: 'configInfo', val: { ...baseConfig, index_type: 2 } })
-      user(st, 'location', SHANGHAI)
-    })
-    home.toSearch('林')
+    search(page, '林')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(api.service.serviceIndex).toHaveBeenLastCalledWith({
-      page: 1,
-      limit: 10,
-      lat: 31.23,
-      lng: 121.47,
-      name: '林',
-    })
-    home.state.searchName = '改了但没搜'
-    await home.reachBottom()
-    expect(api.service.serviceIndex).toHaveBeenLastCalledWith({
-      page: 2,
-      limit: 10,
-      lat: 31.23,
-      lng: 121.47,
-      name: '林',
-    })
-    expect(s.service.indexParam.page).toBe(2)
+    vi.useRealTimers()
+    await settle()
+    const query = { limit: 2, lat: SHANGHAI.lat, lng: SHANGHAI.lng, name: '林' }
+    expect(guides).toHaveBeenLastCalledWith({ page: 1, ...query })
+    await page.emit('reachBottom')
+    expect(guides).toHaveBeenLastCalledWith({ page: 2, ...query })
+    expect(page.store.state.service.indexParam.page).toBe(2)
   })
 
-  it('reach-bottom sends nothing at the last page, nor while a page is loading', async () => {
-    const { home, store } = setup()
-    service(store, 'list', page([1], 3, 3))
-    await home.reachBottom()
-    expect(api.service.indexServiceList).not.toHaveBeenCalled()
-    service(store, 'list', page([1], 1, 3))
-    let release!: (v: unknown) => void
-    api.service.indexServiceList.mockReturnValueOnce(new Promise((r) => (release = r)))
-    const first = home.reachBottom()
-    await home.reachBottom()
-    expect(api.service.indexServiceList).toHaveBeenCalledTimes(1)
-    expect(api.service.indexServiceList.mock.calls[0][0]).toMatchObject({ page: 2 })
-    release(page([2], 2, 3))
-    await first
-    expect(store.state.service.list.data.map((r: any) => r.id)).toEqual([1, 2])
-  })
-
-  it('in guides mode a second reach-bottom while a page loads sends nothing', async () => {
-    const { home, store } = setup((st) =>
-      st.commit('updateConfigItem', { key: 'configInfo', val: { ...baseConfig, index_type: 2 } }),
-    )
-    service(store, 'recommend_list', page([1], 1, 3))
-    let release!: (v: unknown) => void
-    api.service.serviceIndex.mockReturnValueOnce(new Promise((r) => (release = r)))
-    const first = home.reachBottom()
-    await home.reachBottom()
-    expect(api.service.serviceIndex).toHaveBeenCalledTimes(1)
-    release({ banner: [], recommend_list: page([2], 2, 3) })
-    await first
+  it('reach-bottom sends nothing at the last page, nor a second time while a page is loading', async () => {
+    const page = await open({ state: active })
+    const lists = vi.spyOn(api.service, 'indexServiceList')
+    setFault(service.indexServiceList.path, { delay: 50, times: 1 })
+    void runHooks(page.entry, 'reachBottom')
+    await page.emit('reachBottom')
+    expect(lists).toHaveBeenCalledTimes(1)
+    expect(lists.mock.calls[0][0]).toMatchObject({ page: 2, service_type: 11 })
+    const list = page.store.state.service.list
+    expect(Number(list.current_page)).toBe(Number(list.last_page))
+    await page.emit('reachBottom')
+    expect(lists).toHaveBeenCalledTimes(1)
   })
 
   it('pull-down after a search empties the box and the name, restarts page 1 and refetches the configuration', async () => {
+    const page = await open({ state: active })
     vi.useFakeTimers()
-    const { home, s, store } = setup((st) => user(st, 'location', SHANGHAI))
-    home.toSearch('夜')
+    search(page, '夜')
     await vi.advanceTimersByTimeAsync(1000)
-    service(store, 'indexParam', { page: 3, limit: 10 })
-    home.pullDown()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(home.state.searchName).toBe('')
-    expect(s.service.param.name).toBe('')
-    expect(s.service.indexParam.page).toBe(1)
-    expect(api.base.getConfigInfo).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+    await settle()
+    page.store.service.setIndexParam({ page: 3, limit: 10 })
+    const before = count(page.requests(), base.getConfigInfo.path)
+    await page.emit('pullDown')
+    expect(box(page)).toBe('')
+    expect(page.store.state.service.param.name).toBe('')
+    expect(page.store.state.service.indexParam.page).toBe(1)
+    expect(count(page.requests(), base.getConfigInfo.path)).toBe(before + 1)
+    expect(page.entry.refreshing).toBe(false)
   })
 
-  it('a reopened tab shows the name the service query still holds', () => {
-    const { home } = setup((st) =>
-      service(st, 'param', { page: 1, service_type: 11, name: '夜景', sort: '' }),
-    )
-    expect(home.state.searchName).toBe('夜景')
+  it('a reopened tab shows the name the service query still holds', async () => {
+    const param = { page: 1, service_type: 11, name: '夜景', sort: '' }
+    const page = await open({ state: { ...active, service: { pageActive: true, param } } })
+    expect(box(page)).toBe('夜景')
   })
 
   it('the category tapped last is the one shown, whichever reply comes last', async () => {
-    const { home, s } = setup()
-    const replies: ((v: unknown) => void)[] = []
-    api.service.indexServiceList.mockImplementation(() => new Promise((r) => replies.push(r)))
-    home.state.typeList = [
-      { id: 11, title: 'A' },
-      { id: 12, title: 'B' },
-    ]
-    home.goStoreType(0)
-    home.goStoreType(1)
-    replies[1](page([12]))
-    replies[0](page([11]))
-    await flush()
-    expect(s.service.list.data.map((r: any) => r.id)).toEqual([12])
-    expect(s.service.param.service_type).toBe(12)
-    expect(home.state.loading).toBe(false)
+    const page = await open({ state: active })
+    const tabs = page.findAll('[data-test="module-newfangled"] .tab__item')
+    setFault(service.indexServiceList.path, { delay: 50, times: 1 })
+    await tabs[1].trigger('click')
+    await tabs[2].trigger('click')
+    await settle(80)
+    expect(page.store.state.service.param.service_type).toBe(13)
+    expect(page.store.state.service.list.data.every((row) => row.title)).toBe(true)
+    expect(tabs[2].classes()).toContain('is-current')
+  })
+
+  it('a failed reload keeps what a loaded page shows', async () => {
+    const page = await open({ as: 'customer', state: { user: { location: SHANGHAI } } })
+    const rows = page.store.state.service.recommend_list.data.length
+    setFault(service.serviceIndex.path, { code: 500 })
+    await page.emit('pullDown')
+    expect(stateOf(page)).toBe('content')
+    expect(page.store.state.service.recommend_list.data).toHaveLength(rows)
+    expect(page.findAll('[data-test="service-card"]').length).toBeGreaterThan(0)
   })
 })
 
-describe('sort text', () => {
-  const tabs = [
-    { sort: 'top', sign: 0 },
-    { sort: 'total_sale', sign: 0 },
-    { sort: 'price', sign: 1 },
-  ]
-  it.each([
-    [0, 'top '],
-    [1, 'total_sale desc'],
-    [2, 'price '],
-  ])('tab %i sorts by "%s"', (index, text) => expect(sortText(tabs, index)).toBe(text))
-})
-
-describe('coupons', () => {
-  const three = [
-    { id: 1, discount: '20', full: '0', title: 'a' },
-    { id: 2, discount: '30', full: '100', title: 'b' },
-    { id: 3, discount: '50', full: '300', title: 'c' },
-  ]
-
-  it('opens the popup after the page has loaded, and claims the three in one request', async () => {
-    vi.useFakeTimers()
-    api.service.couponList.mockResolvedValue(three)
-    api.service.userGetCoupon.mockResolvedValue(true)
-    const { home } = setup((st) => {
-      service(st, 'pageActive', true)
-      user(st, 'location', SHANGHAI)
-      user(st, 'userInfo', { id: 9 })
-    })
-    await home.load({})
-    await home.show()
-    expect(home.state.couponOpen).toBe(true)
-    await home.userGetCoupon()
-    expect(api.service.userGetCoupon).toHaveBeenCalledTimes(1)
-    expect(api.service.userGetCoupon).toHaveBeenCalledWith({ coupon_id: [1, 2, 3] })
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '领取成功' })
-    expect(home.state.couponOpen).toBe(false)
-    await vi.advanceTimersByTimeAsync(999)
-    expect(nav.goUrl).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(nav.goUrl).toHaveBeenCalledWith({ url: '/user/pages/coupon/list' })
-  })
-
-  it('a failed claim leaves the popup open with its list and opens nothing', async () => {
-    vi.useFakeTimers()
-    api.service.userGetCoupon.mockRejectedValue({ code: 400, error: '已领取' })
-    const { home } = setup()
-    home.state.couponList = three
-    home.state.couponOpen = true
-    await home.userGetCoupon()
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(home.state.couponOpen).toBe(true)
-    expect(home.state.couponList).toHaveLength(3)
-    expect(nav.goUrl).not.toHaveBeenCalled()
-  })
-
-  it('a failed coupon load opens no popup', async () => {
-    api.service.couponList.mockRejectedValue({ code: 500 })
-    const { home } = setup()
-    await home.getCouponList()
-    expect(home.state.couponOpen).toBe(false)
-  })
-})
-
-describe('banner and guide taps through the gates', () => {
-  const storeSlide = {
-    title: '人气门店',
-    img: [{ url: 's.png' }],
-    link: [{ url: '/business/pages/store/detail?id=1' }],
-    linkType: 4,
-  }
-  const withLayout = (st: ReturnType<typeof createAppStore>, entries: unknown[]) =>
-    st.commit('updateConfigItem', {
-      key: 'configInfo',
-      val: { ...baseConfig, page: { 1: [{ type: 'banner', data: { bannerList: entries } }] } },
-    })
-
-  it('a user without a phone is asked first; after consent the store opens through the sign-in check', () => {
-    const { home, showAuth } = setup((st) => {
-      withLayout(st, [storeSlide])
-      user(st, 'userInfo', { id: 9, nickName: 'n' })
-    })
-    home.goDiyBanner(0, 0)
-    expect(showAuth).toHaveBeenCalledTimes(1)
-    expect(nav.toCheckLogin).not.toHaveBeenCalled()
-    home.confirmUrl()
-    expect(nav.toCheckLogin).toHaveBeenCalledWith({ url: '/business/pages/store/detail?id=1' })
-  })
-
-  it('a banner with link type 5 previews its first image and opens nothing', () => {
-    const { home } = setup((st) =>
-      withLayout(st, [
-        { img: [{ url: 'p.png' }, { url: 'q.png' }], link: [{ url: '/pages/mine' }], linkType: 5 },
-      ]),
-    )
-    home.goDiyBanner(0, 0)
-    expect(preview.previewImage).toHaveBeenCalledWith({ current: 'p.png', urls: ['p.png'] })
-    expect(nav.goUrl).not.toHaveBeenCalled()
-    expect(nav.toCheckLogin).not.toHaveBeenCalled()
-  })
-
-  it('without a user record a recommended guide goes straight to the sign-in check', () => {
-    const { home, showAuth, s, store } = setup()
-    service(store, 'recommend_list', page([41]))
-    service(store, 'pageActive', true)
-    store.commit('updateTechnicianItem', { key: 'pageActive', val: true })
-    home.showTechnician(0)
-    expect(showAuth).not.toHaveBeenCalled()
-    expect(nav.toCheckLogin).toHaveBeenCalledWith({ url: '/user/pages/technician-info?id=41' })
-    expect(s.technician.pageActive).toBe(false)
-  })
-
-  it('a guide card of a store opens the store page while stores are on', () => {
-    const { home, store } = setup()
-    service(store, 'recommend_list', { ...page([]), data: [{ id: 3, store: { id: 2 } }] })
-    home.goInfo(0)
-    expect(nav.toCheckLogin).toHaveBeenCalledWith({ url: '/shopstore/pages/detail?id=2' })
-  })
-})
-
-describe('failed loads keep one query per list', () => {
+describe('home tab: failed loads keep one query per list', () => {
   it('a failed category gives the strip back, and the next page is that of the rows shown', async () => {
-    const { home, store, s } = setup()
-    home.state.typeList = [
-      { id: 11, title: 'A' },
-      { id: 12, title: 'B' },
-    ]
-    await home.getNewList(11)
-    expect(s.service.list.data.map((r: any) => r.id)).toEqual([1, 2])
-    api.service.indexServiceList.mockRejectedValueOnce({ code: 500 })
-    home.goStoreType(1)
-    await flush()
-    expect(home.state.activeIndex).toBe(0)
-    expect(home.state.loading).toBe(false)
-    api.service.indexServiceList.mockResolvedValueOnce(page([3], 2, 3))
-    await home.reachBottom()
-    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
-      expect.objectContaining({ page: 2, service_type: 11 }),
-    )
-    expect(store.state.service.list.data.map((r: any) => r.id)).toEqual([1, 2, 3])
+    const page = await open({ state: active })
+    const tabs = page.findAll('[data-test="module-newfangled"] .tab__item')
+    const lists = vi.spyOn(api.service, 'indexServiceList')
+    setFault(service.indexServiceList.path, { code: 500, times: 1 })
+    await tabs[1].trigger('click')
+    await settle()
+    expect(tabs[0].classes()).toContain('is-current')
+    await page.emit('reachBottom')
+    expect(lists).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2, service_type: 11 }))
   })
 
   it('after a failed search the next page keeps the name of the rows shown; the box keeps the text', async () => {
+    const page = await open({ state: active })
+    const lists = vi.spyOn(api.service, 'indexServiceList')
+    setFault(service.indexServiceList.path, { code: 400, error: '网络繁忙', times: 1 })
     vi.useFakeTimers()
-    const { home, s } = setup()
-    await home.getList(1, 11)
-    api.service.indexServiceList.mockRejectedValueOnce({ code: 400, error: '网络繁忙' })
-    home.toSearch('夜景')
+    ;(page.entry.instance as unknown as { toSearch: (t: string) => void }).toSearch('夜景')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(home.state.searchName).toBe('夜景')
-    await home.reachBottom()
-    expect(api.service.indexServiceList).toHaveBeenLastCalledWith(
-      expect.objectContaining({ page: 2, name: '' }),
-    )
-    expect(s.service.list.data.map((r: any) => r.id)).toEqual([1, 2, 1, 2])
+    vi.useRealTimers()
+    await settle()
+    expect(page.toasts()).toContain('网络繁忙')
+    await page.emit('reachBottom')
+    expect(lists).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2, name: '' }))
+    expect((page.find('[data-test="module-search"] input').element as HTMLInputElement).value).toBe('夜景')
   })
 })
 
-describe('a position found after the load', () => {
-  it('a place picked by hand keeps its address; a device fix gets its address looked up', () => {
-    const { home, store } = setup()
-    user(store, 'changeAddr', true)
-    home.positionFound()
-    expect(loc.getMapInfo).not.toHaveBeenCalled()
-    expect(api.service.indexServiceList).toHaveBeenCalledTimes(1)
-    user(store, 'changeAddr', false)
-    home.positionFound()
-    expect(loc.getMapInfo).toHaveBeenCalledTimes(1)
+describe('home tab: coupons', () => {
+  it('opens the popup once the page has loaded, and claims them all in one request; the wallet opens after', async () => {
+    const claim = vi.spyOn(api.service, 'userGetCoupon')
+    const page = await open({ as: 'customer', state: active, attach: true })
+    await settle(50)
+    const popup = () => document.body.querySelector('[data-test="coupon-popup"]')
+    expect(popup()?.querySelectorAll('[data-test="coupon-item"]')).toHaveLength(3)
+    ;(popup()!.querySelector('[data-test="coupon-claim"]') as HTMLElement).click()
+    await settle()
+    expect(claim).toHaveBeenCalledTimes(1)
+    expect(claim).toHaveBeenCalledWith({ coupon_id: [1, 2, 3] })
+    expect(page.toasts()).toContain('领取成功')
+    expect(page.paths()).toEqual(['/pages/service'])
+    await settle(1050)
+    expect(page.paths()).toEqual(['/pages/service', '/user/pages/coupon/list'])
+  })
+
+  it('a failed claim leaves the popup open with its list and opens nothing', async () => {
+    setFault(service.userGetCoupon.path, { code: 400, error: '已领取' })
+    const page = await open({ as: 'customer', state: active, attach: true })
+    await settle(50)
+    const popup = () => document.body.querySelector('[data-test="coupon-popup"]')
+    ;(popup()!.querySelector('[data-test="coupon-claim"]') as HTMLElement).click()
+    await settle(1050)
+    expect(page.toasts()).toContain('已领取')
+    expect(popup()?.querySelectorAll('[data-test="coupon-item"]')).toHaveLength(3)
+    expect(page.paths()).toEqual(['/pages/service'])
+  })
+
+  it('a failed coupon load opens no popup', async () => {
+    setFault(service.couponList.path, { code: 500 })
+    const page = await open({ as: 'customer', state: active, attach: true })
+    await settle(50)
+    expect(document.body.querySelector('[data-test="coupon-popup"]')).toBeNull()
+    expect(stateOf(page)).toBe('content')
   })
 })
 
-describe('home layout', () => {
-  it('a malformed module shows nothing and the banner after it keeps its position', () => {
-    const slide = { img: [{ url: 'b.png' }], link: [{ url: '/pages/mine' }], linkType: 5 }
-    const { home } = setup((st) =>
-      st.commit('updateConfigItem', {
-        key: 'configInfo',
-        val: { ...baseConfig, page: { 1: [null, 'x', { type: 'banner', data: { bannerList: [slide] } }] } },
-      }),
-    )
-    expect(home.layout.value.map((m) => m.type)).toEqual(['', '', 'banner'])
-    home.goDiyBanner(0, 2)
-    expect(preview.previewImage).toHaveBeenCalledWith({ current: 'b.png', urls: ['b.png'] })
-  })
-})
-
-describe('bad replies', () => {
-  const hostile = '101&pid=777'
-
+describe('home tab: bad replies', () => {
   it.each([
-    [
-      'services',
-      () =>
-        api.service.indexServiceList.mockResolvedValue(
-          page([1, 2]) && { ...page([1]), data: [null, { id: 1 }, 3] },
-        ),
-    ],
-    [
-      'guides',
-      () =>
-        api.service.serviceIndex.mockResolvedValue({
-          banner: [null],
-          recommend_list: { ...page([1]), data: [{ id: 1 }, null] },
-        }),
-    ],
-    ['categories', () => api.service.classifyList.mockResolvedValue([null, { id: 11, title: 'A' }, 'x'])],
-    ['coupons', () => api.service.couponList.mockResolvedValue([null, { id: 1, discount: '5', full: '0' }])],
-  ])('null rows in the %s are dropped and the rest loads', async (_, bad) => {
-    bad()
-    const { home, s } = setup((st) => user(st, 'userInfo', { id: 9, phone: '1', nickName: 'n' }))
-    await home.load({})
-    await home.show()
-    await flush()
-    for (const rows of [
-      s.service.list.data,
-      s.service.recommend_list.data,
-      s.service.banner,
-      home.state.typeList,
-      home.state.couponList,
-    ])
-      for (const row of rows as unknown[]) expect(row && typeof row === 'object').toBe(true)
-    expect(home.state.isLoad).toBe(true)
-    expect(home.state.typeList.length).toBeGreaterThan(0)
+    ['services', service.indexServiceList.path],
+    ['guides and banners', service.serviceIndex.path],
+    ['categories', service.classifyList.path],
+    ['coupons', service.couponList.path],
+  ])('null rows in the %s are dropped and the rest loads', async (_, path) => {
+    setFault(path, { reply: 'null-rows' })
+    const page = await open({ as: 'customer', state: { user: { location: SHANGHAI } } })
+    const s = page.store.state.service
+    for (const rows of [s.list.data, s.recommend_list.data, s.banner] as unknown[][])
+      for (const row of rows) expect(row && typeof row === 'object').toBe(true)
+    expect(stateOf(page)).toBe('content')
+    expect(page.findAll('[data-test="module-newfangled"] .tab__item').length).toBeGreaterThan(0)
+    expect(page.errors).toEqual([])
   })
+})
 
+describe('home tab: the list footer', () => {
+  // The services take two pages; all guides fit in one page of 50.
   it.each([
-    ['goDetail', '/user/pages/detail', nav.goUrl],
-    ['toChoose', '/user/pages/choose-technician', nav.toCheckLogin],
-    ['showTechnician', '/user/pages/technician-info', nav.toCheckLogin],
-    ['goInfo', '/user/pages/technician-info', nav.toCheckLogin],
-  ] as const)('%s keeps a hostile id one value of the link', (step, path, opener) => {
-    const { home, store } = setup()
-    service(store, 'list', { ...page([]), data: [{ id: hostile }] })
-    service(store, 'recommend_list', { ...page([]), data: [{ id: hostile }] })
-    home[step](0)
-    const url = String(opener.mock.calls[0][0].url)
-    expect(url).toBe(`${path}?id=101%26pid%3D777`)
-    const query = new URLSearchParams(url.split('?')[1])
-    expect([...query.keys()]).toEqual(['id'])
-    expect(query.get('id')).toBe(hostile)
-  })
-
-  it('a service banner with a hostile type_id opens the article with that one id', () => {
-    const { home } = setup()
-    home.goBanner({ connect_type: 2, type_id: hostile, img: 'a.png' })
-    home.goBanner(null)
-    expect(nav.goUrl).toHaveBeenCalledTimes(1)
-    expect(nav.goUrl).toHaveBeenCalledWith({
-      url: '/user/pages/article?id=101%26pid%3D777',
-      openType: undefined,
+    [1, 'the services: more to come', false],
+    [2, 'the guides: at their end', true],
+  ])('index_type %i reads %s', async (indexType, _, end) => {
+    const page = await open({
+      state: {
+        user: { location: SHANGHAI },
+        service: { indexParam: { page: 1, limit: 50 } },
+        config: { configInfo: config({ index_type: indexType }) },
+      },
     })
-  })
-
-  it('the share link carries the sharer as one pid', () => {
-    const { home, store } = setup()
-    expect(home.share().path).toBe('/pages/service?pid=0')
-    user(store, 'userInfo', { id: 9 })
-    expect(home.share().path).toBe('/pages/service?pid=9')
-  })
-})
-
-describe('the list footer and loading', () => {
-  it('the coupon load and the claim end the loading state', async () => {
-    api.service.couponList.mockResolvedValue([{ id: 1 }])
-    api.service.userGetCoupon.mockRejectedValue({ code: 400 })
-    const { home } = setup()
-    expect(home.state.loading).toBe(true)
-    await home.getCouponList()
-    expect(home.state.loading).toBe(false)
-    await home.userGetCoupon()
-    expect([home.state.loading, home.state.claiming]).toEqual([false, false])
-  })
-
-  it.each([
-    [1, 'services'],
-    [2, 'guides'],
-  ] as const)('index_type %i: the footer reads the %s', async (indexType, name) => {
-    const { home, store } = setup((st) =>
-      st.commit('updateConfigItem', { key: 'configInfo', val: { ...baseConfig, index_type: indexType } }),
-    )
-    service(store, 'list', page([1], 1, 3))
-    service(store, 'recommend_list', page([1], 3, 3))
-    expect(home.shown.value).toBe(home.lists[name])
-    expect(home.shown.value.noMore.value).toBe(indexType === 2)
+    await settle(50)
+    expect(page.find('.load-more__end').exists()).toBe(end)
   })
 })

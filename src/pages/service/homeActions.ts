@@ -3,7 +3,7 @@ import { useAppStore } from '@/store'
 import { buildUrl } from '@/kit/url'
 import { goUrl, toCheckLogin } from '@/utils/navigation'
 import { isRecord } from '@/utils/rows'
-import { plugOn } from '@/types/config'
+import { plugOn, type ConfigInfo } from '@/types/config'
 import type { ShareInfo } from '@/kit/types'
 import { authNeedOf } from '@/components/auth/need'
 import { applyTarget, businessTarget, guideTarget, idQuery, type ApplyKind } from '@/utils/targets'
@@ -19,6 +19,13 @@ import { useSession } from '@/app/session'
 export interface HomeModule {
   type: string
   data: Record<string, unknown>
+}
+
+/** The home tab's layout (`page[1]` of the configuration); a malformed module shows nothing and keeps the positions of the others. */
+export function homeLayout(config: ConfigInfo): HomeModule[] {
+  const home: unknown = config.page?.[1]
+  if (!Array.isArray(home)) return []
+  return home.map((m: unknown) => (isRecord(m) ? (m as unknown as HomeModule) : { type: '', data: {} }))
 }
 
 /** The action held while the page's authorisation box asks the user (`goUrlObj`). */

@@ -1,17 +1,12 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { goUrl } from '@/utils/navigation'
-import { recordRows } from '@/utils/rows'
+import type { CouponInfo } from '@/types/service'
 
 /** A claimable coupon (`couponInfo`). */
-export interface Coupon {
-  id: number | string
-  title?: string
-  discount?: number | string
-  full?: number | string
-}
+export type Coupon = CouponInfo
 
 /** Wait after "领取成功" before the coupon wallet opens. */
 export const WALLET_AFTER_MS = 1000
@@ -20,7 +15,7 @@ export const WALLET_AFTER_MS = 1000
  * The claimable coupons: loaded on show for a signed-in user, offered in the popup once the
  * page has loaded, claimed all at once. Both steps end the list's loading state.
  */
-export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
+export function useHomeCoupons(loaded: () => boolean, endLoading: () => void) {
   const couponList = shallowRef<Coupon[]>([])
   const couponOpen = ref(false)
   const claiming = ref(false)
@@ -28,8 +23,8 @@ export function useHomeCoupons(isLoad: Ref<boolean>, endLoading: () => void) {
 
   async function getCouponList() {
     try {
-      couponList.value = recordRows<Coupon>(await api.service.couponList())
-      if (couponList.value.length && isLoad.value) couponOpen.value = true
+      couponList.value = await api.service.couponList()
+      if (couponList.value.length && loaded()) couponOpen.value = true
     } catch {
       /* no popup */
     } finally {

@@ -6,18 +6,14 @@ import { usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { hasMore } from '@/utils/pageList'
 import { deepCopy } from '@/utils/numbers'
-import { recordRows } from '@/utils/rows'
 import { sortText } from './links'
 import { guidesKey } from './early'
 import { takeEarly } from '@/utils/early'
 import type { CoachInfo } from '@/types/coach'
-import type { ServiceInfo } from '@/types/service'
+import type { ServiceCategory, ServiceInfo } from '@/types/service'
 
 /** A service category of the strip. */
-export interface Category {
-  id: number
-  title: string
-}
+export type Category = ServiceCategory
 
 /**
  * The home tab's two paged lists, held in the service store module so that a new page object
@@ -126,7 +122,7 @@ export function useHomeLists() {
   let typesLoaded = false
 
   async function getTypeList(): Promise<void> {
-    typeList.value = recordRows<Category>(await api.service.classifyList())
+    typeList.value = await api.service.classifyList()
     typesLoaded = true
     activeIndex.value = 0
     if (typeList.value.length) await getNewList(typeList.value[0].id)

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
+import type { PageFrame } from '@/composables/usePage'
 import { hasPosition, usePageLocation } from '@/composables/usePageLocation'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { setNavigationBarColor } from '@/kit/nav'
@@ -17,52 +17,58 @@ import { useSession } from '@/app/session'
  * The home tab's load: the first load or the reuse of the lists cached in the service module,
  * its position gate, show, pull-down and the network listener.
  *
- * A first load that fails (backend unreachable, no configuration) ends with `failed`: the page
- * drops its skeleton and shows the record-number foot with the pull-down hint; a pull-down or a
- * reconnection loads again, the category strip too.
+ * The page's frame shows the page once what the first screen needs is in (the user record when
+ * a share asks for it, the configuration, the guides and banners); the position gate, the
+ * services and the categories follow without holding it. A first load that fails leaves the
+ * frame's failed state; its retry, a pull-down or a reconnection loads again, the categories too.
  */
 export function useHomeLoad(
   lists: HomeLists,
   layout: ComputedRef<HomeModule[]>,
-  hooks: { hideLocationPrompt: () => void; loadCoupons: () => unknown; guidesReloaded: () => void },
+  hooks: {
+    /** The page's frame (made after these steps, which it runs). */
+    frame: () => PageFrame
+    hideLocationPrompt: () => void
+    loadCoupons: () => unknown
+    guidesReloaded: () => void
+  },
 ) {
   const store = useAppStore()
   const session = useSession(store)
   const s = store.state
   const options = ref<Record<string, unknown>>({})
-  const isLoad = ref(false)
-  const failed = ref(false)
+  let started = false
   let stopNetwork: (() => void) | undefined
 
   const config = computed(() => s.config.configInfo ?? {})
   const realtime = () => Number(config.value.realtime_location || 0) === 1
 
-  async function initIndex(refresh = false): Promise<void> {
+  /**
+   * The first-load step up to what the first screen needs; resolves with the rest of the step,
+   * the position gate, on its way (a tracking guide without a fresh sample waits there, and the
+   * gate finishes the load).
+   */
+  async function firstScreen(refresh: boolean): Promise<{ gate: Promise<void> }> {
     try {
-      await firstLoad(refresh)
-      failed.value = false
+      return await firstScreenSteps(refresh)
     } catch (e) {
-      // The request layer showed why; a page that never loaded says how to try again.
+      // The request layer showed why.
       hideLoading()
-      if (!isLoad.value) failed.value = true
       throw e
     }
   }
 
-  async function firstLoad(refresh: boolean): Promise<void> {
+  async function firstScreenSteps(refresh: boolean): Promise<{ gate: Promise<void> }> {
     const pid = Number(options.value.pid) || 0
     const channel = Number(options.value.channel_id) || 0
     if (!refresh && s.service.pageActive && !realtime() && !s.user.changeAddr && !(pid && channel)) {
-      isLoad.value = true
       lists.endLoading()
-      return
+      return { gate: Promise.resolve() }
     }
     // Only a user who holds a token has a record to fetch: for nobody it could only answer 401.
     if ((pid || channel) && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
-    if (!config.value.id || refresh) {
-      await ensureConfig(refresh)
-      if (!config.value.id) throw new Error('no configuration')
-    }
+    if (!config.value.id || refresh) await store.dispatch('getConfigInfo')
+    if (!config.value.id) throw new Error('no configuration')
     // The first screen's largest picture is asked for now, not once the page renders after the guides.
     preloadPicture(firstBannerPicture(layout.value))
     // A device fix the gate below will take is started now, so it comes while the guides load.
@@ -71,10 +77,17 @@ export function useHomeLoad(
     await lists.loadGuides({ page: 1, limit })
     hooks.guidesReloaded()
     store.service.setDiyBanner(bannerSlides(layout.value).flat())
-    isLoad.value = true
-    // The position gate; a tracking guide without a fresh sample waits, and the gate finishes the load.
-    await gate.initPageLocation({ firstPage: true })
+    return { gate: gate.initPageLocation({ firstPage: true }) }
   }
+
+  /** The whole first-load step (`initIndex`), the position gate included. */
+  async function initIndex(refresh = false): Promise<void> {
+    const { gate } = await firstScreen(refresh)
+    await gate
+  }
+
+  /** After the gate, the category strip: on a load, and on a later load only when it never came. */
+  const typesAfter = ({ gate }: { gate: Promise<void> }) => void gate.then(lists.ensureTypes).catch(() => {})
 
   function initUtilLocaData() {
     store.service.setPageActive(true)
@@ -101,26 +114,38 @@ export function useHomeLoad(
       realtime() ? !s.user.changeAddr : plugOn(config.value, 'recommend') && !Number(location.lat),
   })
 
-  /** A load after the first one (pull-down, reconnection): the strip follows when it never came. */
-  const reload = (refresh: boolean) =>
-    initIndex(refresh)
-      .then(() => lists.ensureTypes())
-      .catch(() => {})
-
-  async function load(query: Record<string, unknown>) {
+  /**
+   * The frame's load: the first one sets the page up (the load query, the bar, the network
+   * listener); a retry of a page that never loaded loads as a pull-down does, the configuration
+   * again.
+   */
+  async function load(query: Record<string, unknown>): Promise<void> {
+    if (started) return refresh()
+    started = true
     options.value = (await store.dispatch('updateCommonOptions', query)) ?? {}
     setNavigationBarColor({ bg: '#000000', color: '#000000' })
     const noted = { pageActive: s.service.pageActive, realtime: realtime(), changeAddr: s.user.changeAddr }
     if (!noted.pageActive) showLoading()
     stopNetwork = onNetworkStatusChange(({ connected }) => {
-      if (connected && (!noted.pageActive || noted.realtime || noted.changeAddr)) void reload(false)
+      if (connected && (!noted.pageActive || noted.realtime || noted.changeAddr)) again(false)
     })
-    try {
-      await initIndex()
-    } catch {
-      return
-    }
-    await lists.getTypeList().catch(() => {})
+    typesAfter(await firstScreen(false))
+  }
+
+  /** The refresh (pull-down): the configuration again, no reuse; resolves once the first screen is in. */
+  async function refresh(): Promise<void> {
+    typesAfter(await firstScreen(true))
+  }
+
+  /**
+   * A load after the first (a reconnection, a page above asking): on a page that shows its
+   * content the step itself (a failure keeps what is shown); on one that never loaded, the
+   * frame's retry.
+   */
+  function again(refresh: boolean): Promise<unknown> {
+    const frame = hooks.frame()
+    if (frame.state.value !== 'ready') return frame.reload()
+    return firstScreen(refresh).then(typesAfter, () => {})
   }
 
   async function show() {
@@ -153,12 +178,11 @@ export function useHomeLoad(
 
   return {
     options,
-    isLoad,
-    failed,
     config,
     load,
+    refresh,
+    again,
     show,
-    reload,
     unload,
     initIndex,
     initUtilLocaData,

@@ -6,6 +6,7 @@ import {
   diyBannerLink,
   firstBannerPicture,
   linkNeedsAuth,
+  sortText,
   splitRecordNo,
 } from './links'
 
@@ -135,4 +136,17 @@ describe('record number', () => {
     expect(splitRecordNo('沪ICP备1号$$沪公网安备2号')).toEqual(['沪ICP备1号', '沪公网安备2号'])
     expect(splitRecordNo('')).toEqual(['', ''])
   })
+})
+
+describe('sort text', () => {
+  const tabs = [
+    { sort: 'top', sign: 0 },
+    { sort: 'total_sale', sign: 0 },
+    { sort: 'price', sign: 1 },
+  ]
+  it.each([
+    [0, 'top '],
+    [1, 'total_sale desc'],
+    [2, 'price '],
+  ])('tab %i sorts by "%s"', (index, text) => expect(sortText(tabs, index)).toBe(text))
 })
