@@ -1,7 +1,9 @@
 import type { ConfigInfo } from '@/types/config'
 
 /** Colours used until the configuration record has been fetched (each reaches 4.5:1 on white). */
-export const DEFAULT_THEME = { primaryColor: '#1A66D9', subColor: '#0E6FBF', gradualColor: '#E8F1FF' }
+import { DEFAULT_THEME } from '@/config/theme'
+
+export { DEFAULT_THEME }
 
 /** The theme's CSS custom properties, by the configuration field they carry. */
 export const THEME_VARS = {

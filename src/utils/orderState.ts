@@ -1,3 +1,4 @@
+import { DEFAULT_THEME } from '@/config/theme'
 import type { OrderGoods, OrderInfo } from '@/types/order'
 
 /**
@@ -32,18 +33,18 @@ export interface StateColors {
 
 /** Colour of the state label on the customer's order card. */
 export function stateColor(payType: number, colors: StateColors): string {
-  if (payType === 1) return colors.primaryColor || '#2E7CF6'
-  if (payType >= 2 && payType <= 6) return colors.subColor || '#5AA2FF'
+  if (payType === 1) return colors.primaryColor || DEFAULT_THEME.primaryColor
+  if (payType >= 2 && payType <= 6) return colors.subColor || DEFAULT_THEME.subColor
   if (payType === 7) return '#11C95E'
   return '#333'
 }
 
 /** The refund form's own colour of the order's state: 2 primary, below 6 sub, 6 green, 7 dark. */
 export function refundFormStateColor(payType: number, colors: StateColors): string {
-  if (payType === 2) return colors.primaryColor || '#2E7CF6'
+  if (payType === 2) return colors.primaryColor || DEFAULT_THEME.primaryColor
   if (payType === 6) return '#11C95E'
   if (payType === 7) return '#333'
-  return payType < 6 ? colors.subColor || '#5AA2FF' : '#333'
+  return payType < 6 ? colors.subColor || DEFAULT_THEME.subColor : '#333'
 }
 
 export type OrderButtonKey =
@@ -121,7 +122,7 @@ export const ORDER_TABS: readonly { title: string; pay_type: number | string }[]
 export const refundStatusType: Readonly<Record<number, string>> = { 1: '待审核', 2: '已退款', 3: '已拒绝' }
 
 export function refundStatusColor(status: number, colors: StateColors): string {
-  if (status === 1) return colors.subColor || '#5AA2FF'
+  if (status === 1) return colors.subColor || DEFAULT_THEME.subColor
   if (status === 2) return '#11C95E'
   return '#333'
 }
@@ -149,8 +150,8 @@ export const GUIDE_ORDER_TABS: readonly { title: string; pay_type: number | stri
 
 /** Colour of the state label on the guide's order card. */
 export function guideStateColor(payType: number, colors: StateColors): string {
-  if (payType === 2) return colors.primaryColor || '#2E7CF6'
-  if (payType >= 3 && payType <= 5) return colors.subColor || '#5AA2FF'
+  if (payType === 2) return colors.primaryColor || DEFAULT_THEME.primaryColor
+  if (payType >= 3 && payType <= 5) return colors.subColor || DEFAULT_THEME.subColor
   if (payType === 6) return '#11C95E'
   return '#333'
 }

@@ -21,3 +21,9 @@ export function useTheme() {
   const config = useConfigInfo()
   return computed(() => themeColors(config.value))
 }
+
+/** The operator's primary colour (with the default), for a component prop that takes a colour value. */
+export function usePrimaryColor() {
+  const theme = useTheme()
+  return computed(() => theme.value.primaryColor)
+}
