@@ -108,8 +108,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/broker/choose-agent': ['code-500', 'non-json', 'refused'],
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
-  '/technician/pages/order/list': ['null-rows'],
   // null-data: white page: no text, image, failed or empty state
   // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
