@@ -121,10 +121,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/dynamic/pages/detail': ['null-data', 'wrong-type', 'code-500', 'non-json', 'refused'],
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/find/pages/invitation/list': ['code-500', 'non-json', 'refused'],
   // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
   // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
   // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)
