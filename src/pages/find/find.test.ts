@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const m = vi.hoisted(() => ({ getUtilLocation: vi.fn() }))
 // The device position is the test's: the gate's fall-back asks it.
@@ -46,6 +46,9 @@ beforeEach(() => {
     return DEVICE
   })
 })
+// Vant's bars measure their height once more 100 ms after mounting: the last page's timer runs
+// out before the file's environment goes.
+afterAll(() => new Promise((r) => setTimeout(r, 150)))
 afterEach(() => vi.useRealTimers())
 
 describe('the hall query', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 
 const pay = vi.hoisted(() => vi.fn())
@@ -59,6 +59,9 @@ afterEach(() => {
   vi.clearAllMocks()
   bodies = []
 })
+// Vant's bars measure their height once more 100 ms after mounting: the last page's timer runs
+// out before the file's environment goes.
+afterAll(() => new Promise((r) => setTimeout(r, 150)))
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 
 describe('posting a demand', () => {
