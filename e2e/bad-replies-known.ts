@@ -89,8 +89,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
   '/user/pages/broker/choose-agent': ['code-500', 'non-json', 'refused'],
-  // null-rows: console: TypeError: Cannot read properties of null (reading 'id') at http://127.0.0.1:
-  '/technician/pages/order/list': ['null-rows'],
   // null-data: white page: no text, image, failed or empty state
   // null-rows: white page: no text, image, failed or empty state
   // wrong-type: white page: no text, image, failed or empty state
@@ -102,10 +100,6 @@ export const KNOWN_BAD_REPLIES: Record<string, ReplyKind[]> = {
   // code-500: white page: no text, image, failed or empty state
   // non-json: white page: no text, image, failed or empty state
   // refused: white page: no text, image, failed or empty state
-  // code-500: white page: no text, image, failed or empty state
-  // non-json: white page: no text, image, failed or empty state
-  // refused: white page: no text, image, failed or empty state
-  '/find/pages/invitation/list': ['code-500', 'non-json', 'refused'],
   // null-rows: did not open: locator.waitFor: Timeout 10000ms exceeded.
   // code-500: did not open: locator.waitFor: Timeout 10000ms exceeded.
   // non-json: white page: nothing rendered (locator.waitFor: Timeout 10000ms exceeded.)

@@ -62,10 +62,31 @@ async function pickInColumn(column: Locator, text: string) {
   throw new Error(`item "${text}" never came into the column's window`)
 }
 
+/** The picker's box and the hour column's lower rows lie within the screen (390×844). */
+async function expectWithinScreen(page: Page, box: Locator) {
+  const { width, height } = page.viewportSize()!
+  // The popup has finished sliding in (and the tabs their switch) once the box stands still.
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box.boundingBox())
+      const still = now === last
+      last = now
+      return still
+    })
+    .toBe(true)
+  const b = (await box.boundingBox())!
+  expect(b.y).toBeGreaterThanOrEqual(0)
+  expect(b.x).toBeGreaterThanOrEqual(0)
+  expect(b.x + b.width).toBeLessThanOrEqual(width)
+  expect(b.y + b.height).toBeLessThanOrEqual(height)
+}
+
 /** The date-and-time picker set to tomorrow at `hour` o'clock (the minute as it opened). */
 async function pickTomorrow(page: Page, hour: number) {
   const popup = page.locator('.van-picker-group')
   await popup.waitFor()
+  await expectWithinScreen(page, page.locator('.van-popup', { has: popup }))
   // Tomorrow in the browser's own time zone.
   const [tMonth, tDay] = await page.evaluate(() => {
     const d = new Date(Date.now() + 86400000)
@@ -79,6 +100,7 @@ async function pickTomorrow(page: Page, hour: number) {
   await pickInColumn(day, pad(tDay))
   await tap(popup.locator('.van-picker__confirm'))
   const [hours] = await times.locator('.van-picker-column').all()
+  await expectWithinScreen(page, hours)
   await pickInColumn(hours, pad(hour))
   await tap(popup.locator('.van-picker__confirm'))
   await popup.waitFor({ state: 'hidden' })

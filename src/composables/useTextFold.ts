@@ -1,4 +1,4 @@
-import { getCurrentInstance } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload } from '@/kit/page'
 
 /** Three lines of 22 px: a text taller than this is folded. */
@@ -113,5 +113,7 @@ export function useTextFold(options: {
     timers.clear()
   }
   onUnload(stop)
+  // A page torn down without its unload (a test's page, a host unmounted) measures nothing more.
+  if (getCurrentScope()) onScopeDispose(stop)
   return { schedule, stop }
 }

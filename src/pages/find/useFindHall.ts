@@ -1,8 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { toDemandQuery, type FindParam, type FindRow } from '@/store/modules/find'
 import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
 import { heldPosition, usePageLocation } from '@/composables/usePageLocation'
 import { flipFold, useTextFold, withFolds } from '@/composables/useTextFold'
@@ -10,11 +11,9 @@ import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/page'
 import { usePageLater } from '@/kit/later'
 import { navigateTo } from '@/kit/stack'
-import { stopPullDownRefresh } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
 import type { ShareInfo } from '@/kit/types'
 import { hasMore } from '@/utils/pageList'
-import { recordRows } from '@/utils/rows'
 import { deepCopy } from '@/utils/numbers'
 import { toCheckLogin } from '@/utils/navigation'
 import { useSession } from '@/app/session'
@@ -24,19 +23,27 @@ export const DEMAND_FORM = '/find/pages/index'
 /** From an application or a countdown's end to what follows. */
 export const AFTER_MS = 1000
 
-/** Each new page's rows start unmeasured (the hall measures them after drawing). */
+/** Each new page's rows start unmeasured (the hall measures them after drawing; the API gives records only). */
 function freshRows(reply: unknown): unknown {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return reply
-  const r = reply as { data?: unknown }
-  return { ...r, data: recordRows<FindRow>(r.data).map((row) => ({ ...row, isMore: false })) }
+  const r = reply as { data: FindRow[] }
+  return { ...r, data: r.data.map((row) => ({ ...row, isMore: false })) }
 }
+
+/** What a run of the list step came to, for the load that waits on it. */
+type ListStep = { ok: true } | { ok: false; error: unknown }
+const STEP_OK: ListStep = { ok: true }
 
 export type FilterKey = 'distance' | 'ser_id' | 'price'
 
 /**
- * The demand hall's steps: the load with its position gate, the list held in the `find` store
- * module (page 1 replaces, later pages append, replies of a query no longer current dropped),
- * the filters, the fold of each text, applying for a demand and the countdowns' reloads.
+ * The demand hall's steps on the page frame (`page`): the load with its position gate, the list
+ * held in the `find` store module (page 1 replaces, later pages append, replies of a query no
+ * longer current dropped), the filters, the fold of each text, applying for a demand and the
+ * countdowns' reloads.
+ *
+ * The first load (and the retry) ends once the user summary and then the list are in, also when
+ * the list waits for a guide's position sample; it rejects when either failed. A pull-down that
+ * fails keeps the rows it emptied.
  *
  * `measure()` gives the heights of the rows' hidden full texts by row index.
  */
@@ -44,12 +51,7 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
   const store = useAppStore()
   const session = useSession(store)
   const s = store.state
-  const loading = ref(true)
-  const isLoad = ref(false)
-  /** The first load failed: the page still draws, with the pull-down hint. */
-  const failed = ref(false)
   const options = ref<Record<string, unknown>>({})
-  const applying = reactive(new Set<number>())
   const { later, stop: stopLater } = usePageLater()
 
   const param = () => s.find.param
@@ -63,6 +65,7 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
     },
   )
   const list = computed(() => s.find.list)
+  const loading = paged.loading
 
   const fold = useTextFold({
     measure,
@@ -73,52 +76,57 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
   const emptyRows = () => store.find.setList({ ...s.find.list, data: [] })
 
   const gate = usePageLocation({ load: () => initUtilLocaData() })
+  /** Loads waiting for the list step, which the gate runs now or once a position has come. */
+  const waiting: ((step: ListStep) => void)[] = []
 
   async function load(query: Record<string, unknown>) {
     options.value = query.pid ? ((await store.dispatch('updateCommonOptions', query)) ?? query) : query
-    await initIndex(false).catch(() => {})
-    if (!s.find.skill.length) store.dispatch('getSkill').catch(() => {})
-  }
-
-  async function initIndex(refresh = false): Promise<void> {
     try {
-      // Only a user holding a token has a record to fetch.
-      if (options.value.pid && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
-      if (!s.config.configInfo?.id || refresh) await ensureConfig(refresh)
-      if (!s.user.mineInfo?.id && session.signedIn()) await store.dispatch('getMineInfo')
-      await getList(true)
-    } catch (e) {
-      loadFailed()
-      throw e
+      await initIndex(false)
+    } finally {
+      if (!s.find.skill.length) store.dispatch('getSkill').catch(() => {})
     }
   }
 
-  function loadFailed() {
-    hideLoading()
-    loading.value = false
-    if (!isLoad.value) {
-      failed.value = true
-      isLoad.value = true
-    }
+  /** The user summary first ("我要报名" needs `coach_status`), then the list; rejects when either failed. */
+  async function initIndex(refresh = false): Promise<void> {
+    // Only a user holding a token has a record to fetch.
+    if (options.value.pid && session.tokenWithoutUser()) await store.dispatch('getUserInfo')
+    await ensureConfig(refresh)
+    if (!s.user.mineInfo?.id && session.signedIn()) await store.dispatch('getMineInfo')
+    await getList(true)
   }
 
+  /** The position gate, then the list step; a failed reset gives back the rows it emptied. */
   async function getList(reset = false): Promise<void> {
+    const before = { list: s.find.list, param: param() }
     if (reset) {
       setParam({ ...param(), page: 1 })
       emptyRows()
     }
+    const step = new Promise<ListStep>((resolve) => waiting.push(resolve))
     await gate.initPageLocation({ firstPage: Number(param().page) === 1 })
+    const got = await step
+    if (got.ok) return
+    if (reset && before.list.data.length) {
+      setParam(before.param)
+      store.find.setList(before.list)
+    }
+    throw got.error
   }
 
-  /** The load step: the list at the held position, or the empty list without one. */
+  /** The load step: the list at the held position, or the empty list without one. It never throws. */
   async function initUtilLocaData(): Promise<void> {
+    const step = await listStep()
+    for (const resolve of waiting.splice(0)) resolve(step)
+  }
+
+  async function listStep(): Promise<ListStep> {
     const { lat, lng } = heldPosition()
     if (!lat && !lng) {
       paged.clear()
-      isLoad.value = true
-      loading.value = false
       hideLoading()
-      return
+      return STEP_OK
     }
     const q: FindParam = { ...param(), lat, lng }
     try {
@@ -126,24 +134,19 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
         await store.dispatch('getCoachInfo')
         q.coach_id = Number(s.user.coachInfo?.id) || 0
       }
-    } catch {
-      loadFailed()
-      return
+    } catch (error) {
+      hideLoading()
+      return { ok: false, error }
     }
     setParam(q)
     const outcome = await updateList(q)
-    if (outcome === 'stale') return
-    if (outcome === 'failed') return loadFailed()
-    loading.value = false
-    isLoad.value = true
-    failed.value = false
+    return outcome === 'failed' ? { ok: false, error: paged.error.value } : STEP_OK
   }
 
   async function updateList(q: FindParam) {
     const outcome = await paged.load(Number(q.page) || 1, q)
     hideLoading()
     if (outcome === 'stored') fold.schedule(s.find.list.data.map((r) => r.id))
-    if (outcome !== 'stale') loading.value = false
     return outcome
   }
 
@@ -156,7 +159,6 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
 
   async function reachBottom() {
     if (!hasMore(s.find.list) || loading.value) return
-    loading.value = true
     const before = param()
     setParam({ ...before, page: Number(before.page) + 1 })
     const outcome = await paged.more()
@@ -164,14 +166,21 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
     // A failed page is asked again at the next bottom.
     if (outcome === 'failed') setParam(before)
     else if (outcome === 'stored') fold.schedule(s.find.list.data.map((r) => r.id))
-    loading.value = false
   }
 
+  /** The pull-down: the whole load again with a fresh configuration, and the user summary. */
   function pullDown() {
-    void initIndex(true).catch(() => {})
     if (session.signedIn()) store.dispatch('getMineInfo').catch(() => {})
-    stopPullDownRefresh()
+    return initIndex(true)
   }
+
+  const share = (): ShareInfo => ({
+    title: '',
+    imageUrl: '',
+    path: buildUrl('/pages/find', { pid: String(session.userId()) }),
+  })
+
+  const page = usePage({ config: false, load, refresh: pullDown, more: reachBottom, list: paged, share })
 
   // ---- filters ----
   const activeIndex = computed(() => s.find.activeIndex)
@@ -203,16 +212,11 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
   const canApply = (row: FindRow) =>
     Number(s.user.mineInfo?.coach_status) === 2 && Number(row.apply_status) === 0
 
+  /** "我要报名": one application at a time; the hall reloads and the invitations open a second later. */
   async function application(id: number) {
-    if (applying.has(id)) return
-    applying.add(id)
-    try {
-      await api.find.orderApply({ order_id: id })
-    } catch {
-      return
-    } finally {
-      applying.delete(id)
-    }
+    const done = await page.submit(() => api.find.orderApply({ order_id: id }))
+    if (!done.ok) return
+    page.release()
     showToast({ title: '报名成功' })
     void initRefresh()
     later(() => navigateTo(INVITATIONS), AFTER_MS)
@@ -228,12 +232,6 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
 
   const toPublish = () => toCheckLogin({ url: DEMAND_FORM })
 
-  const share = (): ShareInfo => ({
-    title: '',
-    imageUrl: '',
-    path: buildUrl('/pages/find', { pid: String(session.userId()) }),
-  })
-
   function stop() {
     stopLater()
     fold.stop()
@@ -242,23 +240,18 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
   onUnload(stop)
 
   return {
+    page,
     loading,
-    isLoad,
-    failed,
     options,
     list,
-    applying,
     activeIndex,
     picker,
-    load,
     initIndex,
     getList,
     initUtilLocaData,
     toResetChangeLoca: gate.toResetChangeLoca,
     updateList,
     initRefresh,
-    reachBottom,
-    pullDown,
     handerTabChange,
     selectConfirm,
     updateMore,
@@ -267,6 +260,5 @@ export function useFindHall(measure: () => Map<number, number | null | undefined
     countEnd,
     toPublish,
     share,
-    stop,
   }
 }

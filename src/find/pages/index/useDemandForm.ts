@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { ensureConfig } from '@/composables/useConfig'
+import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
 import { navigateBack, navigateTo } from '@/kit/stack'
@@ -23,9 +24,9 @@ export const CLOSE_MS = 1000
 
 /**
  * The demand form: its fields, the place and time pickers, the checks, and the post with its
- * payment. The lock holds while the post or its payment is outstanding, so one tap charges once;
- * a refused post frees it 5 s after the tap, a failed payment 2 s after the failure. Nothing typed
- * is lost on a failed check, upload, post or payment.
+ * payment. The busy flag holds while the post or its payment is outstanding, so one tap charges
+ * once; a refused post frees it 5 s after the tap (at its reply when that came later), a failed
+ * payment 2 s after the failure. Nothing typed is lost on a failed check, upload, post or payment.
  */
 export function useDemandForm(notice: { open: () => void }) {
   const store = useAppStore()
@@ -37,10 +38,14 @@ export function useDemandForm(notice: { open: () => void }) {
   const current = ref<1 | 2>(1)
   const startYear = ref(new Date().getFullYear())
   const showDate = ref(false)
-  const lockTap = ref(false)
+  const { busy, guard, release } = useBusy()
   const rows = ref<PaymentRow[]>(paymentRows({}, {}))
   const { later, stop } = usePageLater()
 
+  /**
+   * The form's first load: the user's balance, then a fresh configuration. Neither is needed to
+   * fill in the form: without them it starts on WeChat Pay with the rows held.
+   */
   async function load() {
     try {
       if (!s.user.mineInfo?.id) await store.dispatch('getMineInfo')
@@ -48,7 +53,7 @@ export function useDemandForm(notice: { open: () => void }) {
       // The request layer said why; the form still works with WeChat first.
     }
     param.pay_type = startPayType(s.user.mineInfo ?? {})
-    await ensureConfig(true).catch(() => {})
+    await ensureConfig(true)
     rows.value = paymentRows(s.config.configInfo ?? {}, s.user.mineInfo ?? {})
   }
 
@@ -116,46 +121,48 @@ export function useDemandForm(notice: { open: () => void }) {
     }
   }
 
+  /** The post and its payment, under the busy flag: each outcome frees it in its own time. */
   async function submit() {
-    if (lockTap.value) return
+    if (busy.value) return
     const body = post()
     const tapped = Date.now()
-    lockTap.value = true
-    showLoading()
-    let reply: Awaited<ReturnType<typeof api.find.payDemandOrder>>
-    try {
-      reply = await api.find.payDemandOrder(body)
-    } catch {
-      // The request layer showed the backend's message; the popup stays for another try.
-      later(() => (lockTap.value = false), LOCK_MS - (Date.now() - tapped))
-      return
-    }
-    const payList = reply?.pay_list as PayList | undefined
-    if (Number(reply?.is_pay) === 1) return success()
-    if (payList && (body.pay_type === 1 || body.pay_type === 2)) {
-      // The cashier takes the screen: the indicator would block it. The lock still holds.
-      hideLoading()
+    await guard(async () => {
+      showLoading()
+      let reply: Awaited<ReturnType<typeof api.find.payDemandOrder>>
       try {
-        await (body.pay_type === 1 ? alipayPay(payList) : pay(payList))
+        reply = await api.find.payDemandOrder(body)
       } catch {
-        showLoading()
-        later(() => {
-          lockTap.value = false
-          hideLoading()
-        }, PAY_FAILED_MS)
+        // The request layer showed the backend's message; the popup stays for another try.
+        later(release, LOCK_MS - (Date.now() - tapped))
         return
       }
-      return success()
-    }
-    // Neither paid nor payable: never reported as posted.
-    hideLoading()
-    lockTap.value = false
-    showToast({ title: '未能确认支付结果，请稍后在我的邀请中查看', duration: 3000 })
+      const payList = reply?.pay_list as PayList | undefined
+      if (Number(reply?.is_pay) === 1) return success()
+      if (payList && (body.pay_type === 1 || body.pay_type === 2)) {
+        // The cashier takes the screen: the indicator would block it. The flag still holds.
+        hideLoading()
+        try {
+          await (body.pay_type === 1 ? alipayPay(payList) : pay(payList))
+        } catch {
+          showLoading()
+          later(() => {
+            release()
+            hideLoading()
+          }, PAY_FAILED_MS)
+          return
+        }
+        return success()
+      }
+      // Neither paid nor payable: never reported as posted.
+      hideLoading()
+      release()
+      showToast({ title: '未能确认支付结果，请稍后在我的邀请中查看', duration: 3000 })
+    })
   }
 
   function success() {
     hideLoading()
-    lockTap.value = false
+    release()
     showToast({ title: '发布成功' })
     back()
     later(() => navigateBack(1), CLOSE_MS)
@@ -169,7 +176,7 @@ export function useDemandForm(notice: { open: () => void }) {
     current,
     startYear,
     showDate,
-    lockTap,
+    busy,
     paymentList: computed(() => rows.value),
     load,
     imgUpload,

@@ -1,14 +1,14 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
+import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
 import { flipFold, useTextFold, withFolds, type Folded } from '@/composables/useTextFold'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { setNavigationBarTitle, stopPullDownRefresh } from '@/kit/nav'
+import { usePageLater } from '@/kit/later'
+import { setNavigationBarTitle } from '@/kit/nav'
 import { onUnload } from '@/kit/page'
 import type { Query } from '@/kit/types'
-import { recordRows } from '@/utils/rows'
 import type { DemandOrder } from '@/types/demand'
 import { parseStart, viewOf, type DemandView } from '../../demandState'
 import { paintThemeBar } from '../../themeBar'
@@ -28,13 +28,12 @@ export const COUNT_END_MS = 1000
 
 type ListQuery = { status: number }
 
-/** Each new page's rows start unfolded and unmeasured, with their start parsed. */
+/** Each new page's rows start unfolded and unmeasured, with their start parsed (the API gives records only). */
 function freshRows(reply: unknown): unknown {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return reply
-  const r = reply as { data?: unknown }
+  const r = reply as { data: DemandOrder[] }
   return {
     ...r,
-    data: recordRows<DemandOrder>(r.data).map((row) => ({
+    data: r.data.map((row) => ({
       ...row,
       isMore: false,
       textHeight: 0,
@@ -45,16 +44,15 @@ function freshRows(reply: unknown): unknown {
 
 /**
  * The invitation list of either side: the customer's own demands ("我的发布") or a guide's
- * ("我的邀约"), by tab, paged, with the tab counters, the fold of each text and the reloads.
- * `measure()` gives the heights of the rows' hidden full texts by row index.
+ * ("我的邀约"), by tab, paged, with the tab counters, the fold of each text and the reloads, on
+ * the page frame (`page`). `measure()` gives the heights of the rows' hidden full texts by row index.
  */
 export function useInvitationList(measure: () => Map<number, number | null | undefined>) {
   const store = useAppStore()
   const view = ref<DemandView>(2)
   const params = reactive<ListQuery & { page: number }>({ status: 0, page: 1 })
   const counters = reactive({ status_1: 0, status_2: 0 })
-  const isLoad = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = usePageLater()
   /** The page's loading indicator is open: the current load closes it, whichever asked for it. */
   let indicator = false
   const indicate = () => {
@@ -98,35 +96,43 @@ export function useInvitationList(measure: () => Map<number, number | null | und
     })),
   )
 
-  /** Loads page 1 of the current tab; the rows are measured once they are drawn. */
+  /**
+   * Loads page 1 of the current tab; the rows are measured once they are drawn. The frame reads a
+   * failure from the list (a first load shows the failed state, a later one keeps the rows).
+   */
   async function loadFirst(): Promise<void> {
     const outcome = await paged.refresh({ status: params.status })
     if (outcome === 'stale') return
-    if (outcome === 'stored') {
-      fold.schedule(paged.list.value.data.map((r) => r.id))
-      isLoad.value = true
-    }
+    if (outcome === 'stored') fold.schedule(paged.list.value.data.map((r) => r.id))
     endIndicator()
   }
 
-  async function load(query: Query) {
+  /** The first load (and the retry): the frame has run the configuration step before it. */
+  function load(query: Query) {
     view.value = viewOf(query.userPageType)
     setNavigationBarTitle({ title: view.value === 1 ? '我的发布' : '我的邀约' })
     const tab = Number(query.tab)
     if (query.tab !== undefined && INVITATION_TABS.some((t) => t.id === tab)) params.status = tab
-    indicate()
-    await ensureConfig()
     paintThemeBar()
-    await loadFirst()
+    indicate()
+    return loadFirst()
   }
 
   /** Page 1 after a fresh configuration; `show` false: no loading indicator at all. */
-  async function initRefresh(show: unknown = true) {
+  async function refreshFirst(show: unknown = true) {
     if (show !== false) indicate()
     params.page = 1
     // Fetched, not painted: this runs while a page above is on top, whose bar stays its own.
     await store.dispatch('getConfigInfo').catch(() => {})
     await loadFirst()
+  }
+
+  const page = usePage({ load, list: paged, refresh: () => refreshFirst(true), more: () => reachBottom() })
+
+  /** The reload other pages and the page's own steps ask for; a page that has shown nothing loads under the frame's states. */
+  function initRefresh(show: unknown = true): Promise<unknown> {
+    if (page.state.value !== 'ready') return page.reload()
+    return refreshFirst(show)
   }
 
   async function reachBottom() {
@@ -135,11 +141,6 @@ export function useInvitationList(measure: () => Map<number, number | null | und
     const outcome = await paged.more()
     if (outcome === 'stored') fold.schedule(paged.list.value.data.map((r) => r.id))
     if (outcome !== 'stale') endIndicator()
-  }
-
-  function pullDown() {
-    stopPullDownRefresh()
-    void initRefresh(true)
   }
 
   function handerTabChange(index: number) {
@@ -153,37 +154,19 @@ export function useInvitationList(measure: () => Map<number, number | null | und
     paged.list.value = { ...paged.list.value, data: flipFold(paged.list.value.data, index) }
   }
 
-  function countEnd() {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      void initRefresh(true)
-    }, COUNT_END_MS)
-    timers.add(t)
-  }
+  const countEnd = () => later(() => void initRefresh(true), COUNT_END_MS)
 
-  function stop() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    fold.stop()
-  }
-  onUnload(stop)
+  onUnload(() => fold.stop())
 
   return {
+    page,
     view,
     params,
     tabList,
-    isLoad,
     list: paged.list,
-    loading: paged.loading,
-    noMore: paged.noMore,
-    empty: paged.empty,
-    load,
     initRefresh,
-    reachBottom,
-    pullDown,
     handerTabChange,
     updateMore,
     countEnd,
-    stop,
   }
 }
