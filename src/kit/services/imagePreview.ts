@@ -10,15 +10,26 @@ export function startIndex(current: string | number | undefined, urls: string[])
   return at >= 0 ? at : 0
 }
 
+/** The viewer's close mark and mask are buttons without a name of Vant's: both close it. */
+function nameCloseControls(framesLeft = 10): void {
+  const unnamed = document.querySelectorAll(
+    '.van-image-preview__close-icon:not([aria-label]), .van-image-preview__overlay[role="button"]:not([aria-label])',
+  )
+  unnamed.forEach((el) => el.setAttribute('aria-label', '关闭'))
+  // The viewer draws itself a frame or two after it is asked to show.
+  if (!unnamed.length && framesLeft > 0) requestAnimationFrame(() => nameCloseControls(framesLeft - 1))
+}
+
 export const imagePreviewService: ImagePreviewService = {
   preview({ current, urls }) {
     const images = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
     if (!images.length) return
     // The viewer's code loads on first use.
     Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-      .then(([{ showImagePreview }]) =>
-        showImagePreview({ images, startPosition: startIndex(current, images), closeable: true }),
-      )
+      .then(([{ showImagePreview }]) => {
+        showImagePreview({ images, startPosition: startIndex(current, images), closeable: true })
+        nameCloseControls()
+      })
       .catch((e) => console.error('[kit/services/imagePreview] viewer failed to load', e))
   },
 }
