@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, signedInStorage, SANDBOX_PROFILES, tap, usePhone } from './helpers'
+import { expectAccessible, openApp, signedInStorage, SANDBOX_PROFILES, tap, usePhone } from './helpers'
 
 const phone = usePhone()
 
@@ -47,4 +47,20 @@ describe('pages with their own navigation bar', () => {
       expect(await holder.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     },
   )
+})
+
+describe('the image viewer', () => {
+  it('names its close mark and its mask, which close it', async () => {
+    const { page } = phone
+    const storage = await signedInStorage(SANDBOX_PROFILES.distributor)
+    const poster = await openApp(page, '/user/pages/distribution/poster-below', { storage })
+    const image = poster.locator('[data-test="poster-image"]')
+    await expect.poll(() => image.count(), { timeout: 8000 }).toBe(1)
+    await tap(image)
+    const close = page.locator('.van-image-preview__close-icon')
+    await expect.poll(() => close.getAttribute('aria-label')).toBe('关闭')
+    await expectAccessible(page, 'the image viewer')
+    await tap(close)
+    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(false)
+  })
 })
