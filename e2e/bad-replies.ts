@@ -15,8 +15,6 @@
  * test-results/bad-replies/<kind>.json, which `node scripts/bad-replies-known.mjs` turns into
  * the list. `BAD_REPLIES_ROUTES` (path prefixes, comma-separated) limits the sweep to some routes.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
@@ -32,7 +30,7 @@ import {
 } from './helpers'
 import { KNOWN_BAD_REPLIES } from './bad-replies-known'
 import { builtRouteVisits, type Profile, type RouteVisit } from './route-visits'
-import { slices } from './route-sweep'
+import { sliceTable, writeRecorded } from './route-sweep'
 
 export const REPLY_KINDS = [
   'null-data',
@@ -165,37 +163,26 @@ export function describeBadReplySweep(kind: ReplyKind): void {
     afterAll(async () => {
       await browser?.close()
       await sandboxReset()
-      if (process.env.BAD_REPLIES_RECORD) {
-        const dir = join(process.cwd(), 'test-results', 'bad-replies')
-        mkdirSync(dir, { recursive: true })
-        const sorted = Object.fromEntries(
-          visits.filter((v) => failing[v.path]).map((v) => [v.path, failing[v.path]]),
-        )
-        writeFileSync(join(dir, `${kind}.json`), JSON.stringify(sorted, null, 2) + '\n')
-      }
+      if (process.env.BAD_REPLIES_RECORD) writeRecorded('bad-replies', kind, visits, failing)
     })
 
-    const parts = slices(visits, SLICE)
-    it.for(parts.map((routes, i) => [`${i + 1}/${parts.length}`, routes] as const))(
-      'routes %s',
-      async ([, routes], { expect }) => {
-        const unexpected: string[] = []
-        const fixed: string[] = []
-        for (const route of routes) {
-          const problems = await visit(browser, route, kind, storage.get(route.as)!)
-          const known = KNOWN_BAD_REPLIES[route.path]?.includes(kind) ?? false
-          if (problems.length) failing[route.path] = problems
-          if (problems.length && !known)
-            unexpected.push(`${route.url} (as ${route.as}):\n    ${problems.join('\n    ')}`)
-          if (!problems.length && known) fixed.push(route.path)
-        }
-        if (process.env.BAD_REPLIES_RECORD) return
-        expect(unexpected, `routes failing on ${kind} replies:\n  ${unexpected.join('\n  ')}`).toEqual([])
-        expect(
-          fixed,
-          `routes that now pass on ${kind} replies: take them off e2e/bad-replies-known.ts`,
-        ).toEqual([])
-      },
-    )
+    it.for(sliceTable(visits, SLICE))('routes %s', async ([, routes], { expect }) => {
+      const unexpected: string[] = []
+      const fixed: string[] = []
+      for (const route of routes) {
+        const problems = await visit(browser, route, kind, storage.get(route.as)!)
+        const known = KNOWN_BAD_REPLIES[route.path]?.includes(kind) ?? false
+        if (problems.length) failing[route.path] = problems
+        if (problems.length && !known)
+          unexpected.push(`${route.url} (as ${route.as}):\n    ${problems.join('\n    ')}`)
+        if (!problems.length && known) fixed.push(route.path)
+      }
+      if (process.env.BAD_REPLIES_RECORD) return
+      expect(unexpected, `routes failing on ${kind} replies:\n  ${unexpected.join('\n  ')}`).toEqual([])
+      expect(
+        fixed,
+        `routes that now pass on ${kind} replies: take them off e2e/bad-replies-known.ts`,
+      ).toEqual([])
+    })
   })
 }

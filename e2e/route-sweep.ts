@@ -4,6 +4,8 @@
  * cut into slices run as concurrent tests, each on a phone page of its own, so that a sweep opens
  * several pages at once and each slice stays well inside the test timeout.
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { routes } from '../src/router/routes'
@@ -16,6 +18,26 @@ export function slices<T>(items: T[], size: number): T[][] {
   const out: T[][] = []
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
   return out
+}
+
+/** Slices as the rows of a test table: a label ("2/7") and the slice's items. */
+export const sliceTable = <T>(items: T[], size: number) =>
+  slices(items, size).map((part, i, all) => [`${i + 1}/${all.length}`, part] as const)
+
+/**
+ * Writes what a recorded sweep found, by route in the visits' order, to
+ * test-results/<folder>/<name>.json (for the scripts that turn it into a known-failures list).
+ */
+export function writeRecorded(
+  folder: string,
+  name: string,
+  visits: { path: string }[],
+  found: Record<string, string[]>,
+): void {
+  const dir = join(process.cwd(), 'test-results', folder)
+  mkdirSync(dir, { recursive: true })
+  const sorted = Object.fromEntries(visits.filter((v) => found[v.path]).map((v) => [v.path, found[v.path]]))
+  writeFileSync(join(dir, `${name}.json`), JSON.stringify(sorted, null, 2) + '\n')
 }
 
 /** Opens each route in turn on one page; gives one line per route with errors. */

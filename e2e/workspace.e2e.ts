@@ -63,13 +63,11 @@ describe('guide workspace', () => {
     await page.getByText('请拍摄照片').waitFor()
     const chooser = page.waitForEvent('filechooser', { timeout: 15_000 })
     await tap(arrive.getByText('拍摄图片'))
-    // No camera on this machine: the web camera offers its file chooser.
-    const chooseImage = page.getByText('Choose image')
-    await chooseImage.waitFor({ timeout: 15_000 })
-    await chooseImage.click()
-    await (
-      await chooser
-    ).setFiles({ name: 'arrive.png', mimeType: 'image/png', buffer: placeholderPng('arrive') })
+    // A camera-only photo: the browser's own capture input opens at once, no camera modal between.
+    const camera = await chooser
+    expect(await camera.element().getAttribute('capture')).toBe('environment')
+    expect(await page.locator('pwa-camera-modal').count()).toBe(0)
+    await camera.setFiles({ name: 'arrive.png', mimeType: 'image/png', buffer: placeholderPng('arrive') })
     await arrive.locator('.van-uploader__preview').waitFor({ timeout: 15_000 })
     await tap(arrive.getByText('点击获取定位'))
     await expect
@@ -92,7 +90,6 @@ describe('guide workspace', () => {
     await done.waitFor()
     const chooser2 = page.waitForEvent('filechooser', { timeout: 15_000 })
     await tap(done.getByText('拍摄图片'))
-    await page.getByText('Choose image').click()
     await (
       await chooser2
     ).setFiles({ name: 'done.png', mimeType: 'image/png', buffer: placeholderPng('done') })

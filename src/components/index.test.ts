@@ -24,6 +24,7 @@ describe('registerComponents', () => {
       'fix-bottom-button',
       'pwPopup',
       'user-privacy',
+      'user-avatar',
       'popup-layer',
       'custom-nav-bar',
       'segmented-control',

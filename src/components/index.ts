@@ -7,13 +7,14 @@ import OpenLocationInfo from './open-location-info/index.vue'
 import PopupLayer from './popup-layer/index.vue'
 import Search from './search/index.vue'
 import Tab from './tab/index.vue'
+import UserAvatar from './user-avatar/index.vue'
 
 /**
  * The shared components and the tags views place them under:
  *
  *   banner, column, fixed, search, auth, tab, abnor, load-more, upload, min-countdown,
  *   common-popup, login-info, change-user-type, open-location-info, fix-bottom-button, pwPopup,
- *   user-privacy
+ *   user-privacy, user-avatar
  *
  * and the three UI pieces of the kit:
  *
@@ -40,6 +41,8 @@ const eager: Record<string, Component> = {
   // The start page opens with it: loading it later would move the page as it arrives.
   banner: Banner,
   'popup-layer': PopupLayer,
+  // A user's picture with the default avatar in place of a missing one; small, and on many pages.
+  'user-avatar': UserAvatar,
 }
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {

@@ -36,6 +36,7 @@ describe('custom-nav-bar', () => {
   it('shows the title and goes back one page from the arrow when a page lies below', async () => {
     const w = bar(2, { title: '我的订单' })
     expect(w.find('.van-nav-bar__title').text()).toBe('我的订单')
+    expect(w.find('.van-nav-bar__arrow').attributes()).toMatchObject({ role: 'button', 'aria-label': '返回' })
     await w.find('.van-nav-bar__left').trigger('click')
     expect(w.emitted('clickLeft')).toHaveLength(1)
     expect(stack.back).toHaveBeenCalledWith(1)
@@ -44,6 +45,6 @@ describe('custom-nav-bar', () => {
   it('has no arrow on the only page, and is as high as navBarHeight', () => {
     const w = bar(1, { title: '提示页' }, 88)
     expect(w.find('.van-nav-bar__arrow').exists()).toBe(false)
-    expect((w.element as HTMLElement).style.height).toBe('88px')
+    expect(w.find<HTMLElement>('header').element.style.height).toBe('88px')
   })
 })

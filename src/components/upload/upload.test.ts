@@ -70,6 +70,17 @@ describe('upload limits', () => {
     expect(see.findAll('.van-uploader__preview')).toHaveLength(2)
     expect(see.find('.van-uploader__preview-delete').exists()).toBe(false)
   })
+
+  it('names its file input by the caption and each held picture, also after the list changes', async () => {
+    const { w } = mountUpload({ imagelist: held(1), imgsize: 3, text: '上传身份证正面' })
+    expect(w.find('input[type="file"]').attributes('aria-label')).toBe('上传身份证正面')
+    await w.setProps({ imagelist: held(2) } as any)
+    await flushPromises()
+    expect(w.findAll('.van-uploader__preview-image img').map((img) => img.attributes('alt'))).toEqual([
+      '已上传的图片 1',
+      '已上传的图片 2',
+    ])
+  })
 })
 
 describe('upload and delete', () => {

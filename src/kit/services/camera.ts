@@ -1,32 +1,21 @@
-import { platform } from '../platform'
+import { isNative } from '../platform'
+import { chooseWebImage } from './media'
 
 /**
  * A photo taken with the device camera only (no album), as a file ready for upload. Android and
- * iOS use the Camera plugin's own camera; the web uses its camera modal from `@ionic/pwa-elements`
- * (which offers a file chooser where no camera is found). Resolves null when the user cancels.
+ * iOS use the Camera plugin's own camera; the web opens the device camera through a capture file
+ * input (`webImageInput('camera')`). Resolves null when the user cancels.
  */
 export interface CameraService {
   takePhoto(): Promise<File | null>
-}
-
-let elements: Promise<void> | null = null
-
-/** Registers the web camera modal once; it stands above the app's popups (which ask for the photo). */
-function webElements(): Promise<void> {
-  elements ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => {
-    const style = document.createElement('style')
-    style.textContent = 'pwa-camera-modal,pwa-camera-modal-instance{position:fixed;z-index:30000 !important}'
-    document.head.appendChild(style)
-    return defineCustomElements(window)
-  })
-  return elements
 }
 
 const cancelled = (e: unknown) => /cancel/i.test(String((e as { message?: unknown })?.message ?? e))
 
 export const capacitorCamera: CameraService = {
   async takePhoto() {
-    if (platform() === 'web') await webElements()
+    // A browser (whatever platform it is told to play) has no camera of the plugin's own.
+    if (!isNative()) return chooseWebImage('camera')
     let webPath: string | undefined
     let format = 'jpeg'
     // The plugin loads on first use: the start of the app needs none of it.

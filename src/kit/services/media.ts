@@ -2,7 +2,7 @@ import { isNative } from '../platform'
 
 /**
  * Picking one photo from the camera or the album, compressed. In the apps the Capacitor Camera
- * plugin takes it; on the web a file input (with `capture` for the camera) does. Resolves with
+ * plugin takes it; on the web a file input does (`webImageInput`: with `capture` for the camera). Resolves with
  * the image file, or null when the user cancels; rejects when the platform fails.
  */
 export interface PickImageOptions {
@@ -32,12 +32,22 @@ async function nativePick({ source }: PickImageOptions): Promise<Blob | null> {
   }
 }
 
-function webPickFile({ source }: PickImageOptions): Promise<File | null> {
+/**
+ * The file input the web opens for a source: the camera opens the device camera (`capture`,
+ * the rear one), the album the system's chooser. No camera modal of its own stands between.
+ */
+export function webImageInput(source: PickImageOptions['source']): { accept: string; capture?: string } {
+  return source === 'camera' ? { accept: 'image/*', capture: 'environment' } : { accept: 'image/*' }
+}
+
+/** Opens the web's file input for the source; the picked file, or null when the user cancels. */
+export function chooseWebImage(source: PickImageOptions['source']): Promise<File | null> {
   return new Promise((resolve) => {
+    const { accept, capture } = webImageInput(source)
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.accept = accept
+    if (capture) input.setAttribute('capture', capture)
     input.style.display = 'none'
     const done = (file: File | null) => {
       input.remove()
@@ -70,6 +80,6 @@ async function compress(file: File): Promise<Blob> {
 
 export async function pickImage(options: PickImageOptions): Promise<Blob | null> {
   if (isNative()) return nativePick(options)
-  const file = await webPickFile(options)
+  const file = await chooseWebImage(options.source)
   return file ? compress(file) : null
 }

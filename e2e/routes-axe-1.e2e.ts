@@ -1,0 +1,3 @@
+import { describeAxeSweep } from './axe-sweep'
+
+describeAxeSweep(1)
