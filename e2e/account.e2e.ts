@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import {
+  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -43,10 +44,12 @@ describe('account tab', () => {
     await mine.getByText('沙盒顾客').waitFor()
     await mine.getByText('288.00').waitFor()
     expect(await mine.getByText('138****0001').count()).toBe(1)
+    await expectAccessible(page, 'the account tab')
 
     // No favourite yet; one made on the backend shows when the page opens again.
     await tap(entry(page, '我的收藏'))
     await pageSection(page, '/user/pages/collect').getByText('暂无数据').waitFor()
+    await expectAccessible(page, 'the empty favourites')
     await backendPost(String(storage.autograph), apiTable.mine.addCollect.path, { coach_id: 101 })
     await page.goBack()
     await mine.waitFor()
@@ -73,6 +76,7 @@ describe('account tab', () => {
     await tap(page.locator('.kit-place-picker__item').first())
     await expect.poll(() => form.locator('[data-test="choose-location"]').textContent()).toContain('外滩')
     await form.locator('[data-test="address-info"] input').fill('8号楼')
+    await expectAccessible(page, 'the address form')
     await tap(form.getByText('保存'))
     await list.getByText('王小明').waitFor()
     expect(await list.locator('[data-test="address"]').count()).toBe(3)
@@ -80,6 +84,8 @@ describe('account tab', () => {
 
     // Sign-out lands on the home tab with nobody signed in.
     await tap(entry(page, '设置'))
+    await pageSection(page, '/user/pages/setting').locator('[data-test="logout"]').waitFor()
+    await expectAccessible(page, 'the settings')
     await tap(pageSection(page, '/user/pages/setting').locator('[data-test="logout"]'))
     await tap(page.locator('.van-dialog__confirm'))
     await pageSection(page, '/pages/service').waitFor()
@@ -100,6 +106,7 @@ describe('account tab', () => {
     // The switch follows the account summary, which may come after the entries.
     await mine.getByText('切换到用户端').waitFor()
     expect(await mine.getByText('切换到用户端').count()).toBe(1)
+    await expectAccessible(page, "the account tab's guide view")
 
     await tap(page.locator('.tabbar__item[data-id="3"]'))
     const tab = pageSection(page, '/pages/dynamic')
@@ -120,6 +127,7 @@ describe('account tab', () => {
       .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('sandbox video') })
     await form.locator('[data-test="upload-imgs"] .van-uploader__preview').waitFor()
     await form.locator('[data-test="title"]').fill('江边日落')
+    await expectAccessible(page, 'the post form')
     await tap(form.locator('.fix-bottom-button__bar').getByText('发布视频'))
     await tab.waitFor()
     await expect.poll(() => pageSection(page, '/dynamic/pages/technician/edit').count()).toBe(0)
@@ -141,6 +149,7 @@ describe('account tab', () => {
     await tap(entry(page, '向导入驻'))
     const result = pageSection(page, '/user/pages/apply-result')
     await result.getByText('审核中').waitFor()
+    await expectAccessible(page, 'the application state')
     expect(page.url()).toContain('/user/pages/apply-result?type=1')
     expect(phone.log.errors).toEqual([])
   }, 60_000)
@@ -154,6 +163,7 @@ describe('phone binding page', () => {
     const storage = await signedInStorage(SANDBOX_PROFILES.noPhone)
     const form = await openApp(page, '/user/pages/phone', { storage })
     await form.getByText('您暂未绑定手机号，快来绑定吧').waitFor()
+    await expectAccessible(page, 'the phone binding page')
     await form.locator('[data-test="phone"]').fill('13912345678')
     await tap(form.locator('[data-test="send-code"]'))
     await expect
@@ -188,10 +198,12 @@ describe('shop-store detail', () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe('上海市黄浦区南京东路1号')
     await detail.locator('[data-test="rating"]').first().waitFor()
+    await expectAccessible(page, 'the shop-store detail')
 
     await tap(detail.locator('[data-test="more-services"]'))
     const services = pageSection(page, '/shopstore/pages/service')
     await services.locator('[data-test="service-row"]').first().waitFor()
+    await expectAccessible(page, "the shop-store's services")
     await tap(services.locator('[data-test="choose"]').first())
     await expect.poll(() => top(page).getAttribute('data-page')).toBe('/user/pages/choose-technician')
     expect(page.url()).toMatch(/choose-technician\?id=\d+$/)

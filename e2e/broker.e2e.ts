@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import {
+  expectAccessible,
   openApp,
   pageSection,
   sandboxGet,
@@ -38,6 +39,7 @@ describe('brokers', () => {
       storage: await signedInStorage(SANDBOX_PROFILES.brokerNew),
     })
     await expect.poll(() => apply.getByText('填写经纪人资格申请表单').count()).toBe(1)
+    await expectAccessible(page, 'the broker application')
     const submit = apply.getByRole('button', { name: '确定申请' })
     await tap(submit)
     await expect.poll(() => toast(page).innerText()).toBe('请输入您的真实姓名')
@@ -62,6 +64,7 @@ describe('brokers', () => {
     })
     const cash = dashboard.locator('[data-test="broker-cash"]')
     await expect.poll(() => cash.innerText()).toBe('156.00')
+    await expectAccessible(page, 'the broker dashboard')
     expect(await dashboard.locator('[data-test="broker-menu"]').allInnerTexts()).toEqual([
       expect.stringContaining('我的收益'),
       expect.stringContaining('邀请的向导'),
@@ -131,6 +134,7 @@ describe('brokers', () => {
     await tap(poster.getByRole('button', { name: '分享设置' }))
     const share = pageSection(page, SHARE)
     await expect.poll(() => share.getByText('选择代理商').count()).toBe(1)
+    await expectAccessible(page, 'the share settings')
     // The two separate bottom buttons fit side by side within the phone's width.
     const boxes = await share
       .locator('.fix-bottom-button__btn')
@@ -142,6 +146,7 @@ describe('brokers', () => {
     await tap(share.locator('[data-test="choose-agent"]'))
     const agents = pageSection(page, AGENTS)
     await expect.poll(() => agents.locator('[data-test="agent-row"]').count()).toBe(10)
+    await expectAccessible(page, 'the agent picker')
     await tap(agents.locator('[data-test="agent-row"]').nth(2))
     expect(
       await agents.locator('[data-test="agent-row"]').nth(2).locator('[data-checked="true"]').count(),

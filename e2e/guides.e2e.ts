@@ -80,6 +80,7 @@ describe('booking a guide', () => {
     expect(query.get('ser_id')).toBe(serviceId)
     const profile = pageSection(page, '/user/pages/technician-info')
     await profile.locator('[data-test="collect"]').waitFor()
+    await expectAccessible(page, 'the guide profile')
     expect(net.params(order.addCar.path)).toEqual([])
     expect(net.params(order.carInfo.path)[0]).toEqual({ coach_id: guideId })
     expect(net.params(service.coachServiceListPage.path)[0]).toEqual({
@@ -243,6 +244,7 @@ describe('guide tab and service detail', () => {
     await expect
       .poll(() => detail.locator('[data-test="rich-text"]').textContent())
       .toContain('全程由持证向导陪同')
+    await expectAccessible(page, 'the service detail')
     await tap(detail.getByText('下单须知', { exact: true }).first())
     await expect
       .poll(() => detail.locator('[data-test="rich-text"]').textContent())
@@ -258,6 +260,7 @@ describe('guide tab and service detail', () => {
     const article = await openApp(page, '/user/pages/article?id=7')
     await expect.poll(() => article.textContent()).toContain('夏日城市漫游攻略')
     await expect.poll(() => article.textContent()).toContain('傍晚出发')
+    await expectAccessible(page, 'the article')
     const unknown = await openApp(page, '/user/pages/article?id=999')
     const failed = unknown.locator('[data-page-state="failed"]')
     await expect.poll(() => failed.textContent()).toContain('文章不存在')

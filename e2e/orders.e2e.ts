@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import { MODULE_KEY } from '../src/config/backend.ts'
 import {
+  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -97,6 +98,7 @@ describe('customer service orders', () => {
 
     const evaluate = pageSection(page, '/user/pages/order/evaluate')
     await evaluate.getByText('您的评价对我们很重要哦').waitFor()
+    await expectAccessible(page, 'the rating form')
     await evaluate.locator('textarea').fill('讲解细致，行程轻松')
     await tap(evaluate.getByText('发布'))
     await page.getByText('评价成功').waitFor()
@@ -145,6 +147,7 @@ describe('customer service orders', () => {
     await tap(card(page, 8103).getByText('申请退款'))
     const form = pageSection(page, '/user/pages/order/refund')
     await form.getByText('向导出发前全部服务退款将退还').waitFor()
+    await expectAccessible(page, 'the refund form')
     await form.locator('textarea').fill('行程取消')
     await tap(form.getByText('提交申请'))
     await page.getByText('提交成功').waitFor()
@@ -165,6 +168,7 @@ describe('customer service orders', () => {
     await tap(card(page, 8107).getByText('升级/续单'))
     const picker = pageSection(page, '/user/pages/bell/list')
     await picker.getByText('老城街巷半日游').waitFor()
+    await expectAccessible(page, 'the add-on picker')
     await tap(picker.getByText('确定'))
     const confirm = pageSection(page, '/user/pages/bell/order')
     await confirm.locator('[data-pay]').first().waitFor()
@@ -179,6 +183,8 @@ describe('customer service orders', () => {
 
     await tap(card(page, 8107))
     const detail = pageSection(page, '/user/pages/order/detail')
+    await detail.locator('[data-test="add-ons"]').waitFor()
+    await expectAccessible(page, 'the order detail')
     await tap(detail.locator('[data-test="add-ons"]'))
     const addOns = pageSection(page, '/user/pages/order/bell-list')
     await addOns.getByText('续单服务').first().waitFor()

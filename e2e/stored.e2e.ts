@@ -61,6 +61,7 @@ describe('stored value and package-share earnings', () => {
     await tap(earnings.locator('[data-test="records"]'))
     const records = pageSection(page, RECORDS)
     await expect.poll(() => records.locator('[data-test="record-row"]').count()).toBe(1)
+    await expectAccessible(page, 'the withdrawal records')
     expect(await records.locator('[data-test="record-row"]').innerText()).toContain('提现中')
 
     await goBack(page)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
 import {
+  expectAccessible,
   openApp,
   origin,
   pageSection,
@@ -65,11 +66,13 @@ describe('withdrawals', () => {
     const form = pageSection(page, FORM)
     await expect.poll(() => form.getByText('可提现余额￥120.50').count()).toBe(1)
     expect(await form.getByText('最低提现额度￥1').count()).toBe(1)
+    await expectAccessible(page, 'the withdrawal form')
     expect(await form.locator('[data-test="alipay-account"]').innerText()).toBe('暂无')
 
     await tap(form.getByText('去设置'))
     const alipay = pageSection(page, '/user/pages/alipay-account')
     await alipay.locator('[data-test="alipay-input"]').fill('13912345678')
+    await expectAccessible(page, 'the Alipay account form')
     await tap(alipay.locator('[data-test="alipay-save"]'))
     await expect.poll(() => top(page)).toBe(FORM)
     await expect.poll(() => form.locator('[data-test="alipay-account"]').innerText()).toBe('139****5678')
@@ -117,6 +120,7 @@ describe('withdrawals', () => {
     const dashboard = await openApp(page, DASHBOARD, { storage })
     const cash = dashboard.locator('[data-test="channel-cash"]')
     await expect.poll(() => cash.innerText()).toBe('88.00')
+    await expectAccessible(page, 'the channel dashboard')
 
     await tap(dashboard.locator('[data-test="withdraw"]'))
     const form = pageSection(page, FORM)
@@ -146,12 +150,14 @@ describe('staff binding', () => {
     const binds = watchPosts(page, channel.bindChannel.path)
     const bind = await openApp(page, '/user/pages/channel/bind-staff?code=sandbox-bind', { storage })
     await expect.poll(() => bind.getByText('王渠道正在邀请你绑定渠道码').count()).toBe(1)
+    await expectAccessible(page, 'the staff binding page')
     await tap(bind.getByText('确认绑定'))
     await expect.poll(() => toast(page).innerText()).toBe('绑定成功')
     const turnover = pageSection(page, '/user/pages/channel/my-turnover')
     await turnover.waitFor({ state: 'attached' })
     await expect.poll(() => turnover.locator('[data-test="staff-name"]').innerText()).toBe('姓名：新员工')
     expect(await turnover.locator('[data-test="staff-superior"]').innerText()).toBe('上级：王渠道')
+    await expectAccessible(page, 'the turnover page')
     expect(binds).toEqual([{ code: 'sandbox-bind' }])
     expect(phone.log.errors).toEqual([])
   })
@@ -194,6 +200,7 @@ describe('channel pages', () => {
     await expect
       .poll(() => poster.locator('[data-test="channel-code"]').getAttribute('src'))
       .toContain(encodeURIComponent('seed-staff-qr-53.png'))
+    await expectAccessible(page, 'the channel code poster')
     expect(phone.log.errors).toEqual([])
   })
 
@@ -239,6 +246,7 @@ describe('channel pages', () => {
     const income = await openApp(page, '/user/pages/channel/my-income', { storage })
     const incomeRows = income.locator('[data-test="income-row"]')
     await expect.poll(() => incomeRows.count()).toBe(10)
+    await expectAccessible(page, 'the channel income')
     await tap(income.locator('[data-test="open-filter"]'))
     await tap(page.locator('[data-test="filter-popup"]').getByText('未入账'))
     await tap(page.locator('[data-test="filter-query"]'))

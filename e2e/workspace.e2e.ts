@@ -144,6 +144,7 @@ describe('guide workspace', () => {
     const applies = watchBackend(page).collect(technician.coachApply.path)
     const form = await openApp(page, '/technician/pages/apply?broker_id=12', { storage })
     await form.getByText('拥有的技能').waitFor()
+    await expectAccessible(page, 'the guide application form')
     await tap(form.getByText('确定申请'))
     await page.getByText('请输入昵称').last().waitFor()
     await tap(form.getByText('更多技能'))

@@ -136,3 +136,24 @@ describe('upload and delete', () => {
     expect(w.emitted('del')).toEqual([[{ imagelist: [held(3)[0], held(3)[2]], imgtype: 'imgs' }]])
   })
 })
+
+describe('upload names', () => {
+  it('names the file input after the field, its caption otherwise, and each held picture', async () => {
+    const named = mountUpload({ imagelist: held(1), imgsize: 3, label: '工作形象照' }).w
+    const input = () => named.find('input[type="file"]')
+    expect(input().attributes('aria-label')).toBe('工作形象照')
+    expect(named.findAll('.van-uploader__preview img').map((i) => i.attributes('alt'))).toEqual([
+      '工作形象照 1',
+    ])
+    await named.setProps({ imagelist: held(2) })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(named.findAll('.van-uploader__preview img').map((i) => i.attributes('alt'))).toEqual([
+      '工作形象照 1',
+      '工作形象照 2',
+    ])
+    expect(input().attributes('aria-label')).toBe('工作形象照')
+
+    const plain = mountUpload({ text: '添加照片' }).w
+    expect(plain.find('input[type="file"]').attributes('aria-label')).toBe('添加照片')
+  })
+})

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { usedIconNames } from '../../../vite-vant-icon.ts'
 import { maskPhone, mineGroups, viewSwitch, type MineView } from './entries'
 
 const view = (over: Partial<MineView> = {}): MineView => ({
@@ -79,5 +81,21 @@ describe('account tab entries', () => {
   it('masks the middle four digits of the phone', () => {
     expect(maskPhone('13800000001')).toBe('138****0001')
     expect(maskPhone('')).toBe('')
+  })
+
+  it('gives every entry a distinct glyph of the icon font, one the preloaded part carries', () => {
+    const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
+    const glyphs = [...css.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1])
+    const preloaded = usedIconNames([readFileSync('src/pages/mine/entries.ts', 'utf8')], glyphs)
+    const views = [
+      view({ mine: { fx_status: 2, channel_status: 2 }, distributor: true, broker: { status: 2 } }),
+      view(),
+      view({ userPageType: 2, mine: { coach_status: 2 } }),
+    ]
+    for (const group of views.flatMap(mineGroups)) {
+      const icons = group.entries.map((e) => e.icon)
+      expect(new Set(icons).size, group.title).toBe(icons.length)
+      for (const icon of icons) expect(preloaded, icon).toContain(icon)
+    }
   })
 })

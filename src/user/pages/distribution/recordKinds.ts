@@ -17,11 +17,11 @@ export function recordList(type: unknown) {
   return Object.hasOwn(RECORD_LISTS, key) ? RECORD_LISTS[key] : null
 }
 
-/** A record's state: 1 under way, 2 paid out, 3 refused. */
+/** A record's state: 1 under way, 2 paid out, 3 refused (colours that read at 4.5:1 on white). */
 export const RECORD_STATES: Record<number, { text: string; color: string }> = {
-  1: { text: '提现中', color: '#FF9800' },
-  2: { text: '已到账', color: '#4CAF50' },
-  3: { text: '已拒绝', color: '#F1381F' },
+  1: { text: '提现中', color: '#B35C00' },
+  2: { text: '已到账', color: '#2E7D32' },
+  3: { text: '已拒绝', color: 'var(--warn-color)' },
 }
 
 export const CHANNEL_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝' }
