@@ -21,7 +21,7 @@ export function recordList(type: unknown) {
 export const RECORD_STATES: Record<number, { text: string; color: string }> = {
   1: { text: '提现中', color: '#B35C00' },
   2: { text: '已到账', color: '#2E7D32' },
-  3: { text: '已拒绝', color: 'var(--warn-color)' },
+  3: { text: '已拒绝', color: 'var(--error-color)' },
 }
 
 export const CHANNEL_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝' }
