@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api', () => ({ api: { base: { getConfigInfo: vi.fn() }, service: {} } }))
 vi.mock('@/kit/nav', () => ({ setNavigationBarColor: vi.fn() }))
+const topPage = vi.hoisted(() => ({ route: { path: '/x', title: '', black: false } }))
+vi.mock('@/kit/stack', () => ({ top: () => topPage }))
 
 import { api } from '@/api'
 import { setNavigationBarColor } from '@/kit/nav'
@@ -34,6 +36,14 @@ describe('ensureConfig', () => {
     getConfigInfo.mockRejectedValue({ code: 500 })
     await expect(ensureConfig(true)).resolves.toEqual({ id: 1, primaryColor: '#111' })
     expect(setNavigationBarColor).toHaveBeenCalledWith({ bg: '#111' })
+  })
+
+  it('leaves the black-on-white bar of a route that asks for one', async () => {
+    store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, primaryColor: '#111' } })
+    topPage.route.black = true
+    await ensureConfig()
+    topPage.route.black = false
+    expect(setNavigationBarColor).not.toHaveBeenCalled()
   })
 })
 

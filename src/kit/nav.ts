@@ -14,11 +14,6 @@ export function setNavigationBarTitle({ title }: { title: string }) {
   if (page) page.nav.title = title
 }
 
-export function stopPullDownRefresh() {
-  const page = top()
-  if (page) page.refreshing = false
-}
-
 /**
  * Keeps the document's title on the top page's title (the browser tab of the web build); a page
  * whose title is empty shows the app's name. Returns the stop handle.
