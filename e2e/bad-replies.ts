@@ -2,7 +2,7 @@
  * The bad-reply sweep: every built route, opened as a fresh start by the profile it is for
  * (e2e/route-visits.ts), while every backend request it makes is answered with one kind of bad
  * reply. A route passes when the page logs no uncaught error and is not white once it has
- * settled: the top page's body shows visible text or a loaded image besides the navigation
+ * settled: the top page's body shows visible text, a loaded image or a frame, canvas or video besides the navigation
  * (bar or tab bar), or the failed state (`[data-page-state="failed"]` with a retry button) or
  * the empty state (`[data-page-state="empty"]`). A page still in its loading state
  * (`[data-page-state="loading"]`, a Vant loading indicator) after settling counts as white.
@@ -98,6 +98,9 @@ function whiteness(page: Page): Promise<{ landed: string; white: string }> {
       if (n.textContent?.trim() && n.parentElement && seen(n.parentElement)) return { landed, white: '' }
     for (const img of body.querySelectorAll('img'))
       if (img.complete && img.naturalWidth > 0 && seen(img)) return { landed, white: '' }
+    // A framed web page, a drawn poster or a video is content too.
+    for (const el of body.querySelectorAll('iframe, canvas, video'))
+      if (seen(el)) return { landed, white: '' }
     return { landed, white: 'white page: no text, image, failed or empty state' }
   })
 }

@@ -1,4 +1,4 @@
-import { page } from '../../utils/rows.ts'
+import { page, record } from '../../utils/rows.ts'
 import { get, post, type ModuleTable, type NoParams } from '../types.ts'
 import type {
   ApplyParams,
@@ -23,7 +23,7 @@ type CodeOptions = Record<string, unknown>
 
 export default {
   index: get<NoParams, ChannelIndex>('carevio/app/IndexChannel/index'),
-  staffIndex: get<NoParams, StaffIndex>('carevio/app/IndexChannel/staffIndex'),
+  staffIndex: get<NoParams, StaffIndex>('carevio/app/IndexChannel/staffIndex', record()),
   staffCommList: get<StaffCommParams, PageReply<StaffCommRow>>(
     'carevio/app/IndexChannel/staffCommList',
     page(),
@@ -31,7 +31,7 @@ export default {
   staffList: get<PageParams, PageReply<StaffRow>>('carevio/app/IndexChannel/staffList', page()),
   updateStaff: post<UpdateStaffParams, unknown>('carevio/app/IndexChannel/updateStaff'),
   inviteStaffQr: post<{ name: string; balance: string }, QrReply>('carevio/app/IndexChannel/inviteStaffQr'),
-  inviteStaffQrInfo: get<CodeOptions, BindInfo>('carevio/app/IndexChannel/inviteStaffQrInfo'),
+  inviteStaffQrInfo: get<CodeOptions, BindInfo>('carevio/app/IndexChannel/inviteStaffQrInfo', record()),
   bindChannel: post<CodeOptions, unknown>('carevio/app/IndexChannel/bindChannel'),
   // the partner's application, income, own code and withdrawals
   apply: post<ApplyParams, unknown>('carevio/app/IndexChannel/apply'),
