@@ -94,6 +94,8 @@ function addHooks() {
       if (!IMAGE_SRC.test(src.trim())) node.removeAttribute('src')
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
+      // A picture the backend gave no text for is read as part of the text around it.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
     // Styles may colour and size text, not lay a layer over the page.
     const style = node.getAttribute('style')
