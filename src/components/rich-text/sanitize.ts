@@ -92,6 +92,8 @@ function addHooks() {
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? ''
       if (!IMAGE_SRC.test(src.trim())) node.removeAttribute('src')
+      // An image the backend gives no description is read as decoration, not as its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
     }
