@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiTable } from '../src/api/table'
+import { contrastRatio } from '../src/kit/contrast'
 import {
+  expectAccessible,
+  hexColour,
   openApp,
   origin,
   pageSection,
@@ -58,6 +61,16 @@ describe('store packages', () => {
     expect(backend.all(business.storePackInfo.path).at(-1)?.query).toEqual({ id: '1' })
     expect(await detail.locator('[data-test="notice"]').innerText()).toMatch(/无需预约·.*·购买后30天内有效/)
     expect(await detail.locator('[data-test="guarantee"]').innerText()).toMatch(/保障\s*过期退$/)
+    // The notice stands beside its label and wraps within its own column.
+    const label = await detail.locator('[data-test="notice"] b').boundingBox()
+    const value = await detail.locator('[data-test="notice"] .pack-detail__value').boundingBox()
+    expect(value!.x).toBeGreaterThanOrEqual(label!.x + label!.width)
+    // The sales count reads on a ground of its own (axe cannot judge text on the band's gradient).
+    const sale = await detail
+      .locator('.pack-detail__sale')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
+    expect(contrastRatio(sale[0], hexColour(sale[1]))).toBeGreaterThanOrEqual(4.5)
+    await expectAccessible(page, 'the package detail')
     // The image-text details are shown sanitised: nothing of them ran.
     expect(
       await page.evaluate(() => (window as unknown as { __introduceRan?: number }).__introduceRan),

@@ -6,7 +6,7 @@ import { linkTarget } from './links'
 describe('the HTML policy', () => {
   it.each([
     ['<p>a</p><script>window.__ran = 1</script>', '<p>a</p>'],
-    ['<img src="x.png" onerror="window.__ran = 1">', '<img loading="lazy" decoding="async" alt="">'],
+    ['<img src="x.png" onerror="window.__ran = 1">', '<img alt="" loading="lazy" decoding="async">'],
     ['<p onclick="window.__ran=1" onmouseover="x()">a</p>', '<p>a</p>'],
     ['<a href="javascript:window.__ran=1">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['<a href=" JaVaScRiPt:window.__ran=1">x</a>', '<a rel="noopener noreferrer">x</a>'],
@@ -30,13 +30,13 @@ describe('the HTML policy', () => {
     ['<img src="/p.png" alt="p">', '<img src="/p.png" alt="p" loading="lazy" decoding="async">'],
     [
       '<img src="/p.png" width="300" height="200" align="left">',
-      '<img src="/p.png" width="300" height="200" align="left" loading="lazy" decoding="async" alt="">',
+      '<img src="/p.png" width="300" height="200" align="left" alt="" loading="lazy" decoding="async">',
     ],
     [
       '<img src="data:image/png;base64,AA==">',
-      '<img src="data:image/png;base64,AA==" loading="lazy" decoding="async" alt="">',
+      '<img src="data:image/png;base64,AA==" alt="" loading="lazy" decoding="async">',
     ],
-    ['<img src="data:image/svg+xml,<svg onload=x()>">', '<img loading="lazy" decoding="async" alt="">'],
+    ['<img src="data:image/svg+xml,<svg onload=x()>">', '<img alt="" loading="lazy" decoding="async">'],
   ])('%s → %s, and nothing runs', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
     const box = document.createElement('div')
@@ -58,7 +58,7 @@ describe('the HTML policy', () => {
       '<a href="https://docs.test/faq.html" rel="noopener noreferrer">f</a>' +
         '<a href="https://docs.test/legal/terms.html#top" rel="noopener noreferrer">t</a>' +
         '<a rel="noopener noreferrer">m</a>' +
-        '<img src="https://docs.test/legal/logo.png" loading="lazy" decoding="async" alt="">',
+        '<img src="https://docs.test/legal/logo.png" alt="" loading="lazy" decoding="async">',
     )
     // The base holds for that call only.
     expect(sanitizeHtml('<a href="../faq.html">f</a>')).toBe('<a rel="noopener noreferrer">f</a>')

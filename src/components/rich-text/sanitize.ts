@@ -92,10 +92,10 @@ function addHooks() {
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? ''
       if (!IMAGE_SRC.test(src.trim())) node.removeAttribute('src')
+      // An image the backend gives no description is read as decoration, not as its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
-      // A picture the backend gave no text for is read as part of the text around it.
-      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
     // Styles may colour and size text, not lay a layer over the page.
     const style = node.getAttribute('style')

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { testStore } from '../../../tests/helpers'
@@ -34,5 +36,18 @@ describe('user-avatar', () => {
     expect(w.find('img').attributes('src')).toBe(DEFAULT)
     await w.setProps({ src: 'https://cdn.test/u2.png' })
     expect(w.find('img').attributes('src')).toBe('https://cdn.test/u2.png')
+  })
+
+  it('is how every view draws a user picture, so a broken one falls back too', () => {
+    const views = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? views(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+      )
+    const plain = views('src').flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/<img\b[^>]*:src="[^"]*(avatarUrl|work_img)[^>]*>/g)].map(
+        (m) => `${file}: ${m[0]}`,
+      ),
+    )
+    expect(plain).toEqual([])
   })
 })

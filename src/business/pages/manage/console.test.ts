@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { usedIconNames } from '../../../../vite-vant-icon.ts'
 import { apiTable } from '@/api/table'
 import { useSandbox } from '../../../../tests/sandbox-server'
 import { mountPage, setFault, settle } from '../../../../tests/page'
-import { SALE_ROWS, figureText, operationsFor } from './useOwnerConsole'
+import { CONSOLE_GLYPHS, SALE_ROWS, figureText, operationsFor } from './useOwnerConsole'
 import Console from './index.vue'
 
 const server = useSandbox()
@@ -66,5 +68,31 @@ describe('owner console', () => {
         .join(''),
     ).toBe('')
     expect(operationsFor(false).map((o) => o.name)).toEqual(['门店管理'])
+  })
+
+  it('draws each entry with a glyph of its own, one the preloaded part carries, under its own name', async () => {
+    const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
+    const glyphs = [...css.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1])
+    const preloaded = usedIconNames(
+      [readFileSync('src/business/pages/manage/useOwnerConsole.ts', 'utf8')],
+      glyphs,
+    )
+    const page = await mountPage(Console, { as: 'owner' })
+    const drawn = page.findAll('.console__op-icon').map((icon) => {
+      const own = Object.keys(CONSOLE_GLYPHS).find((name) => icon.classes(name))
+      const glyph = icon
+        .classes()
+        .find((c) => c.startsWith('van-icon-'))
+        ?.slice('van-icon-'.length)
+      return { own, glyph }
+    })
+    expect(drawn.map((d) => d.own)).toEqual([
+      'iconmendianguanli',
+      'icontaocanguanli_1',
+      'icontaocanguanli',
+      'iconwoyaotixian',
+    ])
+    expect(new Set(drawn.map((d) => d.glyph)).size).toBe(4)
+    for (const { glyph } of drawn) expect(preloaded, glyph).toContain(glyph)
   })
 })

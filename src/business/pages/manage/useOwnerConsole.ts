@@ -8,9 +8,20 @@ import type { StoreInfo } from '@/types/store'
 
 /** The owner's console: the store summary of a period, the figures and the operations. */
 
+/** The operator's icon-font names of the entries, kept as each entry's class. */
+export type ConsoleGlyph = 'iconmendianguanli' | 'icontaocanguanli_1' | 'icontaocanguanli' | 'iconwoyaotixian'
+
+/** The glyph of the icon font the app ships that draws each of them. */
+export const CONSOLE_GLYPHS: Record<ConsoleGlyph, string> = {
+  iconmendianguanli: 'shop-o',
+  icontaocanguanli_1: 'orders-o',
+  icontaocanguanli: 'gift-card-o',
+  iconwoyaotixian: 'cash-o',
+}
+
 export interface ConsoleOperation {
   name: string
-  icon: string
+  icon: ConsoleGlyph
   url: string
 }
 
