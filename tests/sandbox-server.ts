@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { clearFaults } from '../sandbox/faults.ts'
 import { handleRequest } from '../sandbox/server.ts'
 import { findUserByOpenId, issueToken, reset } from '../sandbox/state.ts'
-import { configureSession } from '@/app/relogin'
+import { configureSession } from '@/app/connect'
 
 export { setFault, clearFaults } from '../sandbox/faults.ts'
 export { state as sandboxState, reset as resetSandbox } from '../sandbox/state.ts'

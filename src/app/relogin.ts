@@ -1,58 +1,25 @@
 /**
  * The ways back into a session: the sign-in page's opener, the re-login after a 401 (silently
  * with the saved platform profile, or on the sign-in page) and the blacklist page. What they
- * write goes through the session (`./session`). `configureSession` hands the request layer and
- * the sign-in gate what they need; `main` calls it once at start.
+ * write goes through the session (`./session`). The code loads with the first re-login
+ * (`./connect` hands the request layer and the sign-in gate what they need).
  */
 import { useAppStore } from '@/store'
+import { openSignIn, toInterdict } from './connect'
 import { hideAll, hideLoading } from '@/kit/feedback'
-import { buildUrl } from '@/kit/url'
-import { currentPages, navigateTo, reLaunch, top } from '@/kit/stack'
 import {
   codeOf,
-  configureRequests,
   describeTransport,
   failure,
-  INTERDICT_PAGE,
   LOGIN_REDIRECT_TEXT,
   postForSignIn,
   type ApiReply,
 } from '@/utils/req'
-import { configureSignInGate, LOGIN_PAGE } from '@/utils/navigation'
 import { networkError, serverError } from '@/utils/presenters'
 import { log } from '@/utils'
 import { isRecord } from '@/utils/record'
 import type { LoginReply, PlatformProfile } from '@/types/user'
-import {
-  endSession,
-  isBlocked,
-  readLoginReply,
-  rememberLoginPage,
-  signedIn,
-  signInAs,
-  token,
-} from './session'
-
-// ---------------------------------------------------------------------------------------------
-// Pages
-
-/** Relaunches into the blacklist page, unless it already stands alone. */
-export function toInterdict(): void {
-  const pages = currentPages()
-  if (pages.length === 1 && pages[0].path === INTERDICT_PAGE) return
-  reLaunch(INTERDICT_PAGE)
-}
-
-/**
- * Sends a signed-out user to the sign-in page. The page to come back to is the calling page (the
- * top page, with its query), kept in `loginPage`; the sign-in page is not opened twice.
- */
-export async function openSignIn(): Promise<void> {
-  const current = top()
-  if (current?.path === LOGIN_PAGE) return
-  if (current) rememberLoginPage(buildUrl(current.path, current.query))
-  navigateTo(LOGIN_PAGE)
-}
+import { endSession, isBlocked, readLoginReply, signInAs, token } from './session'
 
 // ---------------------------------------------------------------------------------------------
 // Re-login after a 401
@@ -107,10 +74,4 @@ export async function relogin(): Promise<unknown> {
   await openSignIn()
   hideAll()
   throw new Error(LOGIN_REDIRECT_TEXT)
-}
-
-/** Hands the request layer and the sign-in gate what they need of the session. */
-export function configureSession(): void {
-  configureRequests({ token, relogin, blocked: toInterdict })
-  configureSignInGate({ signedIn, openSignIn })
 }

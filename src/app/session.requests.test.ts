@@ -20,7 +20,7 @@ vi.mock('@/utils/presenters', () => ({ msgError: vi.fn(), serverError: vi.fn(), 
 import { reLaunch, navigateTo } from '@/kit/stack'
 import { networkError, serverError } from '@/utils/presenters'
 import { useAppStore, sessionWriters } from '@/store'
-import { configureSession } from './relogin'
+import { configureSession } from './connect'
 import { configureRequests, isHeld, req, uploadFile } from '@/utils/req'
 
 const store = useAppStore()

@@ -19,7 +19,7 @@ import { configureRequests } from '@/utils/req'
 import { configureSignInGate, toAsyncLogin, toCheckLogin } from '@/utils/navigation'
 import { endSession, readLoginReply, signOut, useSession } from './session'
 import { testStore } from '../../tests/helpers'
-import { configureSession, openSignIn, toInterdict } from './relogin'
+import { configureSession, openSignIn, toInterdict } from './connect'
 
 const store = useAppStore()
 
