@@ -26,9 +26,14 @@ export type DetailPage = keyof typeof DETAIL_PAGES
  * The customer's operations on the orders of a card list (the order tab, the add-on order list,
  * the order detail): each takes the index of the order in `rows()` unless said otherwise, and
  * `reload()` shows the list again after a change. Paying holds a busy flag; cancelling, deleting,
- * completing and ordering again hold another, so a repeated tap sends once.
+ * completing and ordering again hold another, so a repeated tap sends once. Without `popups`
+ * the confirmations are the returned `popups`, for the card list (`OrderCardList`) to hold.
  */
-export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, popups: OrderPopups) {
+export function useOrderActions(
+  rows: () => OrderInfo[],
+  reload: () => unknown,
+  popups: OrderPopups = { cancel: ref(null), del: ref(null) },
+) {
   const popupInfo = ref<OrderInfo | null>(null)
   const paying = useBusy()
   const changing = useBusy()
@@ -128,6 +133,7 @@ export function useOrderActions(rows: () => OrderInfo[], reload: () => unknown, 
   }
 
   return {
+    popups,
     popupInfo,
     paying: paying.busy,
     goDetail,

@@ -1,3 +1,4 @@
+import { showToast } from '@/kit/feedback'
 import { PaymentError } from '@/kit/services/payment'
 import type { PayOrderReply } from '@/types/order'
 import { pay } from './pay'
@@ -18,4 +19,33 @@ export async function payReply(reply: PayOrderReply | null | undefined, payModel
 export function payFailureText(e: unknown): string | null {
   if (e instanceof PaymentError) return e.message
   return null
+}
+
+/**
+ * Places an order with `place()` and pays its reply with `payModel`, under the submit's busy flag
+ * (`guard`). Once the order stands the page leaves (`leave()`) after "支付成功" or, when the
+ * payment failed or was cancelled, after saying why ("支付失败" for any other failure); a failure
+ * before the order stands has shown its words already and the page stays.
+ */
+export async function placeAndPay(
+  paying: { guard: (task: () => Promise<void>) => Promise<unknown> },
+  payModel: number,
+  place: () => Promise<PayOrderReply | null | undefined>,
+  leave: () => void,
+): Promise<void> {
+  let placed = false
+  try {
+    await paying.guard(async () => {
+      const reply = await place()
+      placed = true
+      await payReply(reply, payModel)
+    })
+  } catch (e) {
+    if (!placed) return
+    showToast({ title: payFailureText(e) ?? '支付失败' })
+    leave()
+    return
+  }
+  showToast({ title: '支付成功' })
+  leave()
 }

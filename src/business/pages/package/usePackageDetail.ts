@@ -1,9 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
 import { isRecord } from '@/utils/rows'
-import { hideLoading, showLoading } from '@/kit/feedback'
 import { previewImage } from '@/kit/services/imagePreview'
 import { buildUrl } from '@/kit/url'
 import { goUrl, toCheckLogin } from '@/utils/navigation'
@@ -59,34 +57,11 @@ export function usePackageDetail(sections: { measure: () => [number, number] }) 
     measureTimer = setTimeout(() => (scroll.value = sections.measure()), MEASURE_DELAY_MS)
   }
 
-  /** The package under the loading indicator; `refresh` fetches the configuration again first. */
-  async function initIndex(refresh = false) {
-    showLoading()
-    try {
-      if (refresh) await ensureConfig(true)
-      await getInfo()
-    } finally {
-      hideLoading()
-    }
-  }
-
-  async function load(query: Record<string, unknown>) {
-    showLoading()
-    try {
-      await link.open(query)
-    } catch (e) {
-      hideLoading()
-      throw e
-    }
-    await initIndex()
-  }
-
-  /** Shown again before the sections were measured: load again (back now goes one page back). */
-  function show() {
-    if (!detail.value || scroll.value.some((n) => n !== 0)) return
-    link.unshare()
-    return initIndex().catch(() => undefined)
-  }
+  /** The package under the loading indicator; shown again before the sections were measured, again. */
+  const { initIndex, load, show } = link.steps(
+    getInfo,
+    () => !!detail.value && scroll.value.every((n) => n === 0),
+  )
 
   /** The pull-down: the package again (not the configuration). */
   const pullDown = () => initIndex()

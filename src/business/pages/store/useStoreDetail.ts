@@ -1,8 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
-import { hideLoading, showLoading } from '@/kit/feedback'
 import { openLocation } from '@/kit/services/openLocation'
 import { previewImage } from '@/kit/services/imagePreview'
 import { isRecord } from '@/utils/rows'
@@ -92,37 +90,17 @@ export function useStoreDetail(sections: { measure: () => [number, number, numbe
   /**
    * The packages, the reviews and the store in turn (a failure stops the later ones and rejects);
    * `refresh` fetches the configuration again first (the frame's step holds it on the first load).
+   * Shown again before the sections were measured: load again.
    */
-  async function initIndex(refresh = false) {
-    showLoading()
-    try {
-      if (refresh) await ensureConfig(true)
+  const { initIndex, load, show } = link.steps(
+    async () => {
       shapeTabs()
       await getStorePackList()
       await getCommentList()
       await getInfo()
-    } finally {
-      hideLoading()
-    }
-  }
-
-  async function load(query: Record<string, unknown>) {
-    showLoading()
-    try {
-      await link.open(query)
-    } catch (e) {
-      hideLoading()
-      throw e
-    }
-    await initIndex()
-  }
-
-  /** Shown again before the sections were measured: load again (back now goes one page back). */
-  function show() {
-    if (!detail.value || scroll.value.some((n) => n !== 0)) return
-    link.unshare()
-    return initIndex().catch(() => undefined)
-  }
+    },
+    () => !!detail.value && scroll.value.every((n) => n === 0),
+  )
 
   /**
    * Back: a shared link (a `pid`) relaunches the home tab; otherwise one page back, or the home

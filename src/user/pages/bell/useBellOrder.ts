@@ -7,7 +7,7 @@ import { navigateBack } from '@/kit/stack'
 import type { Query } from '@/kit/types'
 import { useAppStore } from '@/store'
 import type { BellOrderInfo, BellOrderParams } from '@/types/order'
-import { payFailureText, payReply } from '@/utils/orderPay'
+import { placeAndPay } from '@/utils/orderPay'
 import { firstEnabled, payMethods, type PayMethod } from '@/utils/payMethods'
 
 /** The methods the add-on offers: a renewal only its order's `pay_model`, an upgrade every one. */
@@ -70,21 +70,12 @@ export function useBellOrder() {
     if (hasRules.value && !isAgree.value) return showToast({ title: '请先阅读并同意《平台交易规则》' })
     const method = payList.value[payInd.value]
     if (!method || method.is_disabled) return showToast({ title: '请选择支付方式' })
-    let placed = false
-    try {
-      await paying.guard(async () => {
-        const reply = await api.order.payBellOrder({ ...params.value, pay_model: method.id })
-        placed = true
-        await payReply(reply, method.id)
-      })
-    } catch (e) {
-      if (!placed) return
-      showToast({ title: payFailureText(e) ?? '支付失败' })
-      leave()
-      return
-    }
-    showToast({ title: '支付成功' })
-    leave()
+    await placeAndPay(
+      paying,
+      method.id,
+      () => api.order.payBellOrder({ ...params.value, pay_model: method.id }),
+      leave,
+    )
   }
 
   const unload = steps.stop

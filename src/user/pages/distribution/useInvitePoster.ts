@@ -54,13 +54,12 @@ export function useInvitePoster(opts: {
   })
   const buttons = computed(() => (opts.save ? [{ text: confirmText.value, type: 'confirm' }] : []))
 
-  return {
-    page,
-    src,
-    link,
-    buttons,
-    renderToCanvas,
-    previewImage: poster.previewImage,
-    toPreviewSave: poster.toPreviewSave,
-  }
+  const previewImage = poster.previewImage
+  const toPreviewSave = poster.toPreviewSave
+  /** What the page exposes: drawing, the viewer, and saving where the poster is saved. */
+  const exposed = opts.save
+    ? { renderToCanvas, previewImage, toPreviewSave }
+    : { renderToCanvas, previewImage }
+
+  return { page, src, link, buttons, renderToCanvas, previewImage, toPreviewSave, exposed }
 }

@@ -10,7 +10,7 @@ import type { CarLine } from '@/types/order'
 import type { CoachInfo } from '@/types/coach'
 import type { AddressInfo } from '@/types/user'
 import { formatCents, toCents } from '@/utils/money'
-import { payFailureText, payReply } from '@/utils/orderPay'
+import { placeAndPay } from '@/utils/orderPay'
 import { payMethods } from '@/utils/payMethods'
 
 export const ORDER_TAB = '/pages/order'
@@ -131,27 +131,19 @@ export function usePlaceOrder() {
     if (!send_info.time) return showToast({ title: '请选择服务时间' })
     const method = payList.value[payInd.value]
     if (!method || method.is_disabled) return showToast({ title: '请选择支付方式' })
-    let placed = false
-    try {
-      await paying.guard(async () => {
-        const reply = await api.order.payOrder({
+    // Once placed, a failed payment leaves the order unpaid: the order tab offers "去支付".
+    await placeAndPay(
+      paying,
+      method.id,
+      () =>
+        api.order.payOrder({
           coach_id: Number(coachId.value),
           address_id: address.value!.id,
           start_time: send_info.time,
           pay_model: method.id,
-        })
-        placed = true
-        await payReply(reply, method.id)
-      })
-    } catch (e) {
-      if (!placed) return
-      // The order stands unpaid: the order tab offers "去支付".
-      showToast({ title: payFailureText(e) ?? '支付失败' })
-      leave()
-      return
-    }
-    showToast({ title: '支付成功' })
-    leave()
+        }),
+      leave,
+    )
   }
 
   const unload = steps.stop
