@@ -142,6 +142,8 @@ describe('the position gate', () => {
   })
 
   it("uses a tracking guide's 1 s old sample at once", async () => {
+    // The clock stands still: the sample stays 1 s old however long the page takes to open.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const { rows } = await open(guide(1))
     expect(m.getUtilLocation).not.toHaveBeenCalled()
     expect(sent[0]).toMatchObject({ lat: '31.1', lng: '121.1' })
