@@ -95,6 +95,34 @@ describe('the web page start script', () => {
     expect(fetch.mock.calls[0][1]).toMatchObject({ headers: { autograph: carried } })
     expect(held(win)?.token).toBe(carried)
   })
+
+  it.each([
+    [
+      'a first banner of the layout',
+      [{ type: 'banner', data: { bannerList: [{ img: [{ url: '/b1.png' }] }] } }],
+      ['/b1.png'],
+    ],
+    ["a layout opening with the guides' banners", [{ type: 'service-banner' }, { type: 'banner' }], []],
+    ['no layout', null, []],
+  ])(
+    "preloads the first banner's picture once the configuration names it: %s",
+    async (_case, layout, pictures) => {
+      const images = () =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) =>
+          l.getAttribute('href'),
+        )
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+      const { win, fetch } = page('')
+      fetch.mockImplementation(async (url: string) =>
+        ok(url.includes(CONFIG_INFO_PATH) ? { page: { 1: layout } } : {}),
+      )
+      askAtStart(win)
+      await vi.waitFor(() => expect(images()).toEqual(pictures))
+      // The request layer still takes the reply whole.
+      const reply = await takeStartReply(homeStartUrls()[0], '', win)
+      expect(await reply?.json()).toMatchObject({ code: 200 })
+    },
+  )
 })
 
 describe('the request layer takes what the page asked for', () => {

@@ -2,12 +2,15 @@ import { CONFIG_INFO_PATH, SERVICE_INDEX_PATH } from '@/config/backend'
 import { HOME_PAGE_SIZE, HOME_PATH } from '@/config/home'
 import { encodeQuery, formatUrl, headerToken, REQUEST_TIMEOUT } from '@/utils/address'
 import { holdStartReplies } from '@/utils/startReplies'
+import { firstBannerPicture } from '@/utils/homeBanner'
+import { preloadPicture } from '@/utils/preloadPicture'
 
 /**
  * The web page's start script, which the build puts inline in index.html (so it runs while the
  * page is read, before the app's code has arrived): opened on the home tab, the page asks at once
  * for the configuration and the first page of guides and banners, the two requests the app starts
- * with, with the same addresses and token, and leaves the replies for the request layer. Opened
+ * with, with the same addresses and token, and leaves the replies for the request layer; the
+ * first banner's picture follows as soon as the configuration names it. Opened
  * on another page (a shared link), it fetches the page map beside the app's code instead (the
  * build names the map's file on the script element, `data-page-map`).
  *
@@ -81,4 +84,13 @@ export function askAtStart(win: StartWindow): void {
     replies[url] = reply
   }
   holdStartReplies({ token, at: performance.now(), replies }, win)
+  // The first banner's picture, the first screen's largest, as soon as the configuration names it
+  // (a copy of the reply is read: the request layer takes the reply itself).
+  replies[formatUrl(CONFIG_INFO_PATH)]
+    .then((reply) => reply.clone().json())
+    .then((body: { data?: { page?: unknown[] } } | null) => {
+      const layout = body?.data?.page?.[1]
+      preloadPicture(firstBannerPicture(Array.isArray(layout) ? layout : []), win.document)
+    })
+    .catch(() => {})
 }

@@ -1,32 +1,4 @@
-import { isRecord } from '@/utils/record'
-
-/** A slide of the banner: the address shown, and whether it is a video. */
-export interface Slide {
-  src: string
-  video: boolean
-}
-
-const VIDEO = /\.(mp4|mov|m4v|webm|m3u8|ogv)(\?|#|$)/i
-
-function addressOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (Array.isArray(value)) return addressOf(value[0])
-  if (value && typeof value === 'object') {
-    const r = value as Record<string, unknown>
-    return addressOf(r.img ?? r.url ?? r.image ?? r.src ?? '')
-  }
-  return ''
-}
-
-/**
- * Reads one banner entry: an address, a record with `img` (an address or a list of `{url}`), or a
- * configured banner's list of image addresses (its first image is shown).
- */
-export function slideOf(entry: unknown): Slide {
-  const src = addressOf(entry)
-  const typed = isRecord(entry) ? entry.type : ''
-  return { src, video: typed === 'video' || VIDEO.test(src) }
-}
+export { slideOf, type Slide } from '@/utils/slides'
 
 /** More slides than this show the "2/5" counter in place of the dots. */
 export const MAX_DOTS = 20

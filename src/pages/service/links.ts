@@ -2,7 +2,9 @@ import { goUrl, toCheckLogin, type OpenType } from '@/utils/navigation'
 import { previewImage } from '@/kit/services/imagePreview'
 import { buildUrl } from '@/kit/url'
 import { applyState, idQuery, STORE_CONSOLE, storeApproved, type Mine } from '@/utils/targets'
-import { slideOf } from '@/components/banner/slides'
+import { type LayoutBannerEntry } from '@/utils/homeBanner'
+
+export { bannerSlides, firstBannerPicture, type LayoutBannerEntry } from '@/utils/homeBanner'
 
 /** The home tab's link rules: layout banners, service banners, the settle entries and the guide taps. */
 
@@ -58,16 +60,6 @@ export function runLinkAction(action: LinkAction): void {
   else if (action.kind === 'go') goUrl({ url: action.url, openType: action.openType })
 }
 
-/** A layout banner entry (`data.bannerList` of a "banner" module). */
-export interface LayoutBannerEntry {
-  img?: { url: string }[]
-  link?: { url: string }[]
-  linkType?: number | string
-  title?: string
-  connect_type?: number | string
-  type_id?: number | string
-}
-
 /** The pending banner link (`goUrlObj` of type 2) of a layout banner entry, or null without a link. */
 export function diyBannerLink(entry: LayoutBannerEntry, mine: Mine) {
   const configured = String(entry.link?.[0]?.url ?? '').trim()
@@ -111,34 +103,4 @@ export function sortText(tabs: { sort: string; sign?: number | string }[], index
   const tab = tabs?.[index]
   if (!tab) return ''
   return `${tab.sort} ${index === 0 || Number(tab.sign) === 1 ? '' : 'desc'}`
-}
-
-/**
- * The slides of each "banner" module in layout order: one slide per entry, each the list of that
- * entry's image addresses. Flattened over all modules this is `diyBanner`.
- */
-export function bannerSlides(
-  layout: { type: string; data?: Record<string, unknown> }[] | null | undefined,
-): string[][][] {
-  return (Array.isArray(layout) ? layout : [])
-    .filter((m) => m?.type === 'banner')
-    .map((m) =>
-      (Array.isArray(m.data?.bannerList) ? (m.data.bannerList as (LayoutBannerEntry | null)[]) : []).map(
-        (e) => (Array.isArray(e?.img) ? e.img : []).map((i) => String(i?.url ?? '')).filter(Boolean),
-      ),
-    )
-}
-
-/**
- * The first picture of the home tab's first banner, when that banner is a layout banner (the
- * service banners come with the guides): known with the configuration, before the page renders.
- */
-export function firstBannerPicture(
-  layout: { type: string; data?: Record<string, unknown> }[] | null | undefined,
-): string {
-  const list = Array.isArray(layout) ? layout : []
-  const first = list.find((m) => m?.type === 'banner' || m?.type === 'service-banner')
-  if (first?.type !== 'banner') return ''
-  const { src, video } = slideOf(bannerSlides([first])[0]?.[0]?.[0] ?? '')
-  return video ? '' : src
 }
