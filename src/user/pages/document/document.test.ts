@@ -70,6 +70,8 @@ describe('document pages', () => {
     serve('<p>条款</p>')
     await w.find('[data-page-state="failed"] button').trigger('click')
     await settle()
+    // The document's host is not the sandbox: its reply is waited for apart.
+    await vi.waitFor(() => expect(w.find('[data-test="document"]').exists()).toBe(true))
     expect(w.find('[data-test="document"]').text()).toBe('条款')
   })
 
