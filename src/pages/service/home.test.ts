@@ -151,6 +151,8 @@ describe('home tab: position gate', () => {
   })
 
   it('a tracking guide with a sample 1 second old uses it and asks the device nothing', async () => {
+    // The clock stands still: the sample stays 1 s old however long the page takes to open.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const page = await open({ state: { user: tracking(1) } })
     expect(loc.getUtilLocation).not.toHaveBeenCalled()
     expect(page.store.state.user.location).toMatchObject({ lat: 31.2, lng: 121.4, is_util_loca: 1 })

@@ -137,6 +137,8 @@ describe('store tab: the position gate', () => {
   })
 
   it('a fresh sample (under 2 s) stands in for the device fix', async () => {
+    // The clock stands still: the sample stays 1 s old however long the page takes to open.
+    vi.useFakeTimers({ toFake: ['Date'] })
     await open({
       userCoachStatus: { status: 2, coach_position: 1 },
       changeOnAddr: { lat: CENTRE.lat, lng: CENTRE.lng, unix: nowUnix() - 1 },
