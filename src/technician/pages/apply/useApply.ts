@@ -94,15 +94,16 @@ export function useApply() {
     query.isEdit = Number(q.is_edit) === 1
     setNavigationBarTitle({ title: query.isEdit ? '编辑资料' : `申请成为${attendantName.value}` })
     showLoading()
+    // The open cities near the user follow the position, without holding the form: a failure
+    // leaves the city picker empty.
+    void getUtilLocation(false)
+      .then((here) => store.dispatch('getCityList', { lng: here.lng, lat: here.lat }))
+      .catch(() => false)
     try {
       const [, app, b] = await Promise.all([
         store.dispatch('getMineInfo'),
         api.technician.applyInfo(),
         query.brokerId ? api.technician.brokerStatus({ broker_id: query.brokerId }) : Promise.resolve(null),
-        // The open cities near the user: a failure leaves the city picker empty.
-        getUtilLocation(false)
-          .then((here) => store.dispatch('getCityList', { lng: here.lng, lat: here.lat }))
-          .catch(() => false),
         api.technician
           .serviceSelect({ page: 1 })
           .then((r) => (skills.value = Array.isArray(r?.data) ? r.data : []))
