@@ -17,14 +17,14 @@ export function startPackagePayment(payList: PayList, payModel: unknown): Promis
 }
 
 /**
- * Paying an unpaid package order again (`toPay`): one at a time (the busy flag `lockTap`, freed
+ * Paying an unpaid package order again (`toPay`): one at a time (a busy flag, freed
  * 2,000 ms after a failed request); a reply without `pay_list` counts as paid. `paid` runs right
  * after the "支付成功" toast.
  */
 export function useRePay() {
-  const { busy: lockTap, run, release } = useBusy()
+  const { busy, run, release } = useBusy()
   async function toPay(order: { id: number | string; pay_model?: unknown }, paid: () => void): Promise<void> {
-    if (lockTap.value) return
+    if (busy.value) return
     const asked = await run(() => {
       showLoading()
       return api.business.rePayOrder({ order_id: order.id })
@@ -49,7 +49,7 @@ export function useRePay() {
       release()
     }
   }
-  return { lockTap, toPay }
+  return { busy, toPay }
 }
 
 /** Buying the same package again (`toAgain`): refused for a package off sale or deleted. */

@@ -50,7 +50,7 @@ export function usePackageCheckout() {
   const config = computed(() => s.config.configInfo ?? {})
   const detail = shallowRef<(PackageInfo & PackageNotes & { saving: string }) | null>(null)
   /** The order's busy flag: freed 2,000 ms after a failed order, or when the page moves on. */
-  const { busy: lockTap, run, release } = useBusy()
+  const { busy, run, release } = useBusy()
   const status = ref<1 | 2>(1)
   const num = ref(1)
   const mobile = ref('')
@@ -130,7 +130,7 @@ export function usePackageCheckout() {
     const param = request()
     const bad = mobileError(param.mobile)
     if (bad) return void showToast({ title: bad })
-    if (lockTap.value) return
+    if (busy.value) return
     const ordered = await run(() => {
       showLoading()
       return api.business.payOrder(param)
@@ -163,7 +163,7 @@ export function usePackageCheckout() {
   return {
     config,
     detail,
-    lockTap,
+    busy,
     status,
     num,
     mobile,

@@ -56,7 +56,7 @@ export function useStoreForm(edit: boolean) {
   const isContent = ref(false)
   const showStatus = ref(false)
   /** The submit's busy flag: kept after a success, freed 2,000 ms after a failure. */
-  const { busy: lockTap, run, release } = useBusy()
+  const { busy, run, release } = useBusy()
   const { later, stop } = usePageLater()
 
   const panel = computed(() => {
@@ -161,7 +161,7 @@ export function useStoreForm(edit: boolean) {
     const body = buildBody(param.value, tagList.value)
     const msg = checkBody(body, edit)
     if (msg) return void showToast({ title: msg })
-    if (lockTap.value) return
+    if (busy.value) return
     const sent = await run(() => {
       showLoading()
       return Number(storeInfo.value.status) === 2
@@ -210,7 +210,7 @@ export function useStoreForm(edit: boolean) {
     isContent,
     panel,
     panelShown,
-    lockTap,
+    busy,
     initIndex,
     getStoreTypeList,
     getStore,

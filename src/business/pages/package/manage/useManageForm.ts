@@ -135,7 +135,7 @@ export function useManageForm() {
   }
   const page = usePage({ load })
   /** The submit's busy flag. */
-  const lockTap = page.busy
+  const busy = page.busy
 
   // price groups
   const addSpecifications = () => Object.assign(tag, { open: true, text: '', isEdit: false, index: -1 })
@@ -198,7 +198,7 @@ export function useManageForm() {
     if (message) return showToast({ title: message })
     const body = toBody(form, skuList.value, tradeweek.value, storeInfo.value?.trade_week)
     showLoading()
-    if (lockTap.value) return
+    if (busy.value) return
     const edit = !!body.id && !options.value.type
     const saved = await page.submit(() =>
       edit ? api.business.packageEdit(body) : api.business.packageAdd(body),
@@ -224,7 +224,7 @@ export function useManageForm() {
     storeInfo,
     tradeweek,
     weekList,
-    lockTap,
+    busy,
     startYear,
     popupType,
     popupOpen,

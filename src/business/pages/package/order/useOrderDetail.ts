@@ -25,7 +25,7 @@ export function useOrderDetail() {
   const skuMore = ref(2)
   const isRule = ref(false)
   const isRuleMore = ref(true)
-  const { lockTap, toPay: rePay } = useRePay()
+  const { busy, toPay: rePay } = useRePay()
   const { later, stop } = usePageLater()
 
   const refund = computed(() => options.value.refund)
@@ -106,7 +106,7 @@ export function useOrderDetail() {
     skuMore,
     isRule,
     isRuleMore,
-    lockTap,
+    busy,
     getInfo,
     initRefresh,
     countEnd,

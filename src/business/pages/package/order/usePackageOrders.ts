@@ -28,7 +28,7 @@ export function usePackageOrders() {
     { title: '退款/售后', status: REFUND_TAB, number: 0 },
   ])
   const status = ref(0)
-  const { lockTap, toPay: rePay } = useRePay()
+  const { busy, toPay: rePay } = useRePay()
 
   function getOrderCount() {
     api.business.orderCount().then(
@@ -91,7 +91,7 @@ export function usePackageOrders() {
     ...tabs,
     tabList,
     status,
-    lockTap,
+    busy,
     getOrderCount,
     handerTabChange,
     cancelRefund,
