@@ -90,6 +90,41 @@ describe('home tab: reuse of the cached lists', () => {
     expect(page.findAll('[data-test="service-card"]').length).toBeGreaterThan(0)
   })
 
+  it('the services, categories, account summary and modules below wait for the first banner picture to be drawn', async () => {
+    let decoded!: () => void
+    const pictures: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        decode() {
+          pictures.push(this.src)
+          return new Promise<void>((done) => (decoded = done))
+        }
+      },
+    )
+    // The wait for a picture still on its way has a limit: the clock stands still until it is drawn.
+    vi.useFakeTimers()
+    try {
+      const page = await open({ as: 'customer' })
+      expect(pictures).toEqual([
+        sandboxConfig.page[1].find((m) => m.type === 'banner')?.data.bannerList[0].img[0].url,
+      ])
+      expect(page.findAll('[data-test="module-search"]').length).toBe(1)
+      expect(page.find('[data-list-row]').exists()).toBe(false)
+      const waiting = page.requests()
+      for (const path of [service.indexServiceList.path, service.classifyList.path, user.getMineInfo.path])
+        expect(waiting).not.toContain(path)
+      decoded()
+      await settle(100)
+      for (const path of [service.indexServiceList.path, service.classifyList.path, user.getMineInfo.path])
+        expect(page.requests()).toContain(path)
+      expect(page.find('[data-list-row]').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('asks no account summary for nobody signed in', async () => {
     const page = await open()
     expect(page.requests()).not.toContain(user.getMineInfo.path)

@@ -8,7 +8,7 @@ import { onNetworkStatusChange } from '@/kit/appState'
 import { getMapInfo, getUtilLocation } from '@/utils/location'
 import { plugOn } from '@/types/config'
 import { bannerSlides, firstBannerPicture } from './links'
-import { preloadPicture } from './preload'
+import { pictureDrawn, preloadPicture } from '@/utils/preloadPicture'
 import type { HomeModule } from './homeActions'
 import type { HomeLists } from './homeLists'
 import { useSession } from '@/app/session'
@@ -40,6 +40,12 @@ export function useHomeLoad(
   let started = false
   let stopNetwork: (() => void) | undefined
 
+  /**
+   * Settles once the first screen's largest picture has been drawn. What the first screen does not
+   * show (the services, the categories, the account summary, the modules below) is asked for after
+   * it, so that the first screen does not share the start's bandwidth and main thread with them.
+   */
+  let drawn: Promise<void> = Promise.resolve()
   const config = computed(() => s.config.configInfo ?? {})
   const realtime = () => Number(config.value.realtime_location || 0) === 1
 
@@ -77,6 +83,7 @@ export function useHomeLoad(
     await lists.loadGuides({ page: 1, limit })
     hooks.guidesReloaded()
     store.service.setDiyBanner(bannerSlides(layout.value).flat())
+    if (!refresh) drawn = pictureDrawn(firstBannerPicture(layout.value))
     return { gate: gate.initPageLocation({ firstPage: true }) }
   }
 
@@ -87,7 +94,11 @@ export function useHomeLoad(
   }
 
   /** After the gate, the category strip: on a load, and on a later load only when it never came. */
-  const typesAfter = ({ gate }: { gate: Promise<void> }) => void gate.then(lists.ensureTypes).catch(() => {})
+  const typesAfter = ({ gate }: { gate: Promise<void> }) =>
+    void gate
+      .then(() => drawn)
+      .then(lists.ensureTypes)
+      .catch(() => {})
 
   function initUtilLocaData() {
     store.service.setPageActive(true)
@@ -95,11 +106,13 @@ export function useHomeLoad(
       lists.clearLists()
       return
     }
-    // The account summary is a signed-in user's: nobody signed in has none to ask for.
-    if (session.signedIn()) store.dispatch('getMineInfo').catch(() => {})
-    void lists.getList(1)
-    if ((realtime() || plugOn(config.value, 'recommend')) && !s.user.changeAddr)
-      void getMapInfo().catch(() => {})
+    void drawn.then(() => {
+      // The account summary is a signed-in user's: nobody signed in has none to ask for.
+      if (session.signedIn()) store.dispatch('getMineInfo').catch(() => {})
+      void lists.getList(1)
+      if ((realtime() || plugOn(config.value, 'recommend')) && !s.user.changeAddr)
+        void getMapInfo().catch(() => {})
+    })
   }
 
   /**
@@ -186,6 +199,7 @@ export function useHomeLoad(
     unload,
     initIndex,
     initUtilLocaData,
+    firstScreenDrawn: () => drawn,
     toResetChangeLoca: gate.toResetChangeLoca,
     positionFound,
   }

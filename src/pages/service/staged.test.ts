@@ -14,15 +14,17 @@ describe('the home tab draws its first screen first', () => {
     [[], 0],
   ])('%j: %i modules in the first frame', (layout, n) => expect(firstScreenCount(types(...layout))).toBe(n))
 
-  it('then the modules below, then the furniture, each after a drawn frame; nothing before the load', async () => {
+  it('then the modules below once the first screen is drawn, then the furniture a frame later; nothing before the load', async () => {
     vi.useFakeTimers()
     const loaded = ref(false)
     const layout = ref(types('search', 'banner', 'column', 'star'))
+    let drawn!: () => void
+    const firstDrawn = vi.fn(() => new Promise<void>((done) => (drawn = done)))
     let staged!: ReturnType<typeof useStagedModules>
     const w = mount(
       defineComponent({
         setup() {
-          staged = useStagedModules(layout, loaded)
+          staged = useStagedModules(layout, loaded, firstDrawn)
           return () => h('div')
         },
       }),
@@ -30,12 +32,14 @@ describe('the home tab draws its first screen first', () => {
     const seen = () => [staged.shown.value.length, staged.all.value, staged.furniture.value]
     await vi.advanceTimersByTimeAsync(100)
     expect(seen()).toEqual([2, false, false])
+    expect(firstDrawn).not.toHaveBeenCalled()
     loaded.value = true
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(100)
     expect(seen()).toEqual([2, false, false])
-    // Each step comes two frames after the one before.
-    await vi.advanceTimersByTimeAsync(40)
+    drawn()
+    await vi.advanceTimersByTimeAsync(0)
     expect(seen()).toEqual([4, true, false])
+    // The furniture two frames after.
     await vi.advanceTimersByTimeAsync(40)
     expect(seen()).toEqual([4, true, true])
     w.unmount()

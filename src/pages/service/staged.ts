@@ -16,13 +16,19 @@ export function firstScreenCount(layout: { type?: unknown }[]): number {
 }
 
 /**
- * The home tab draws in steps once it has loaded, each after the frame before it was drawn: its
- * first screen; then the modules below; then the page furniture (the bottom bar, the sign-in bar,
- * the popups). `all` and `furniture` stay true from then on.
+ * The home tab draws in steps once it has loaded: its first screen; then, once `firstDrawn`
+ * settles (the first screen's largest picture drawn), the modules below; then, a drawn frame
+ * later, the page furniture (the bottom bar, the sign-in bar, the popups). `all` and `furniture`
+ * stay true from then on.
  */
-export function useStagedModules<T extends { type?: unknown }>(layout: Ref<T[]>, loaded: Ref<boolean>) {
+export function useStagedModules<T extends { type?: unknown }>(
+  layout: Ref<T[]>,
+  loaded: Ref<boolean>,
+  firstDrawn: () => Promise<unknown>,
+) {
   const step = ref(0)
   let cancel: (() => void) | undefined
+  let gone = false
   const next = () => {
     step.value++
     cancel = step.value < 2 ? afterPaint(next) : undefined
@@ -30,7 +36,11 @@ export function useStagedModules<T extends { type?: unknown }>(layout: Ref<T[]>,
   watch(
     loaded,
     (on) => {
-      if (on && step.value === 0 && !cancel) cancel = afterPaint(next)
+      if (!on || step.value !== 0 || cancel) return
+      cancel = () => (gone = true)
+      void firstDrawn().then(() => {
+        if (!gone) next()
+      })
     },
     { immediate: true },
   )

@@ -86,6 +86,7 @@ export function useHome(hooks: { showAuth: () => void; hideLocationPrompt: () =>
     /** A page above asks for a reload: the configuration again; a page that never loaded retries. */
     initRefresh: () => steps.again(true),
     initUtilLocaData: steps.initUtilLocaData,
+    firstScreenDrawn: steps.firstScreenDrawn,
     toResetChangeLoca: steps.toResetChangeLoca,
     positionFound: steps.positionFound,
     getList: lists.getList,
