@@ -9,7 +9,7 @@ import { api } from '@/api'
 import { setNavigationBarColor } from '@/kit/nav'
 import { createAppStore, store } from '@/store'
 import { balanceName, plugOn } from '@/types/config'
-import { ensureConfig } from './useConfig'
+import { ensureConfig, paintThemeBar } from './useConfig'
 
 const getConfigInfo = api.base.getConfigInfo as unknown as ReturnType<typeof vi.fn>
 
@@ -38,12 +38,25 @@ describe('ensureConfig', () => {
     expect(setNavigationBarColor).toHaveBeenCalledWith({ bg: '#111' })
   })
 
+  it.each([{ primaryColor: '' }, {}])(
+    'leaves the bar alone without a configured colour: %j',
+    async (held) => {
+      store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, ...held } })
+      await ensureConfig()
+      paintThemeBar()
+      expect(setNavigationBarColor).not.toHaveBeenCalled()
+    },
+  )
+
   it('leaves the black-on-white bar of a route that asks for one', async () => {
     store.commit('updateConfigItem', { key: 'configInfo', val: { id: 1, primaryColor: '#111' } })
     topPage.route.black = true
     await ensureConfig()
     topPage.route.black = false
     expect(setNavigationBarColor).not.toHaveBeenCalled()
+    // A page that paints its bar itself does so in the same colour, white text.
+    paintThemeBar()
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ bg: '#111' })
   })
 })
 

@@ -4,6 +4,15 @@ import { top } from '@/kit/stack'
 import type { ConfigInfo } from '@/types/config'
 
 /**
+ * Paints the top page's title bar in the configured `primaryColor`, white text, from the held
+ * configuration; a record without one leaves the bar as it is.
+ */
+export function paintThemeBar(): void {
+  const primary = useAppStore().state.config.configInfo?.primaryColor
+  if (primary) setNavigationBarColor({ bg: primary })
+}
+
+/**
  * The configuration step of every page: fetch the configuration record when none is held
  * (no `id`) or a refresh is asked, then colour the title bar with `primaryColor` (a route whose
  * bar is black text on white keeps it). A failed fetch keeps the cached record; its message comes
@@ -18,9 +27,8 @@ export async function ensureConfig(refresh = false): Promise<ConfigInfo> {
       /* the cached record stays */
     }
   }
-  const config = store.state.config.configInfo ?? {}
-  if (config.primaryColor && !top()?.route.black) setNavigationBarColor({ bg: config.primaryColor })
-  return config
+  if (!top()?.route.black) paintThemeBar()
+  return store.state.config.configInfo ?? {}
 }
 
 /** The same step for `<script setup>`: `const { ensureConfig } = useConfig()`. */

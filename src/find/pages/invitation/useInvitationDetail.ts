@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
+import { paintThemeBar } from '@/composables/useConfig'
 import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
@@ -9,7 +10,6 @@ import { stack } from '@/kit/stack'
 import type { PageEntry } from '@/kit/types'
 import type { DemandOrder } from '@/types/demand'
 import { isRecord } from '@/utils/rows'
-import { paintThemeBar } from '../../themeBar'
 import { maskPhone, parseStart, payTypes, viewOf, type DemandView } from '../../demandState'
 
 /** From an action's success to the reload of the page below. */

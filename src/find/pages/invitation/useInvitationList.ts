@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
+import { paintThemeBar } from '@/composables/useConfig'
 import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
 import { flipFold, useTextFold, withFolds, type Folded } from '@/composables/useTextFold'
@@ -11,7 +12,6 @@ import { onUnload } from '@/kit/page'
 import type { Query } from '@/kit/types'
 import type { DemandOrder } from '@/types/demand'
 import { parseStart, viewOf, type DemandView } from '../../demandState'
-import { paintThemeBar } from '../../themeBar'
 
 /** A row of the list with what the page adds: the parsed start and the fold of its text. */
 export type InvitationRow = DemandOrder & Folded & { new_start_time: number }

@@ -1,13 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { ensureConfig } from '@/composables/useConfig'
+import { ensureConfig, paintThemeBar } from '@/composables/useConfig'
 import { useBusy } from '@/composables/useBusy'
 import { usePage } from '@/composables/usePage'
 import { usePagedList } from '@/composables/usePagedList'
-import { useTheme } from '@/components/shared/theme'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/nav'
+import { setNavigationBarTitle } from '@/kit/nav'
 import { previewImage } from '@/kit/services/imagePreview'
 import { chatService, WECHAT_SERVICE } from '@/kit/services/chat'
 import { buildUrl } from '@/kit/url'
@@ -31,7 +30,6 @@ export function useTechnicianInfo() {
   const session = useSession(store)
   const s = store.state
   const config = computed(() => s.config.configInfo ?? {})
-  const theme = useTheme()
   const options = ref<Record<string, unknown>>({})
   const coachId = computed(() => String(options.value.id ?? ''))
 
@@ -92,7 +90,7 @@ export function useTechnicianInfo() {
       hideLoading()
       throw e
     }
-    setNavigationBarColor({ bg: theme.value.primaryColor, color: '#ffffff' })
+    paintThemeBar()
     setNavigationBarTitle({ title: `${t('action.attendantName')}详情` })
   }
 
