@@ -1,19 +1,20 @@
 import { describe, expect, test } from 'vitest'
 import { guideButtons, guideStateColor, stepMissing, stepPopup } from './orderState'
 
-const colors = { primaryColor: '#P', subColor: '#S' }
+const P = 'var(--primary-color)'
+const S = 'var(--sub-color)'
 const buttons = (o: Record<string, unknown>) =>
   guideButtons({ id: 1, ...o }).map((b) => (b.target ? `${b.text}>${b.target}` : b.text))
 
 describe('the guide’s order states', () => {
   test.each([
-    [{ pay_type: 2 }, '#P', ['拒绝接单', '确认接单>3']],
-    [{ pay_type: 3 }, '#S', ['联系客户', '已出发>4']],
-    [{ pay_type: 3, is_add: 1 }, '#S', ['联系客户', '开始服务>6']],
-    [{ pay_type: 3, store_id: 7 }, '#S', ['联系客户', '开始服务>6']],
-    [{ pay_type: '4' }, '#S', ['联系客户', '拍照确认到达>5']],
-    [{ pay_type: 4, store_id: 7 }, '#S', ['联系客户', '开始服务>6']],
-    [{ pay_type: 5 }, '#S', ['联系客户', '开始服务>6']],
+    [{ pay_type: 2 }, P, ['拒绝接单', '确认接单>3']],
+    [{ pay_type: 3 }, S, ['联系客户', '已出发>4']],
+    [{ pay_type: 3, is_add: 1 }, S, ['联系客户', '开始服务>6']],
+    [{ pay_type: 3, store_id: 7 }, S, ['联系客户', '开始服务>6']],
+    [{ pay_type: '4' }, S, ['联系客户', '拍照确认到达>5']],
+    [{ pay_type: 4, store_id: 7 }, S, ['联系客户', '开始服务>6']],
+    [{ pay_type: 5 }, S, ['联系客户', '开始服务>6']],
     [{ pay_type: 6 }, '#11C95E', ['联系客户', '拍照完成服务>7']],
     [{ pay_type: 7, label_time: '' }, '#333', ['评价客户']],
     [{ pay_type: 7, label_time: '2026-12-01 10:00' }, '#333', []],
@@ -21,7 +22,7 @@ describe('the guide’s order states', () => {
     [{ pay_type: 1 }, '#333', []],
     [{ pay_type: -1 }, '#333', []],
   ])('%j', (order, color, texts) => {
-    expect(guideStateColor(Number(order.pay_type), colors)).toBe(color)
+    expect(guideStateColor(Number(order.pay_type))).toBe(color)
     expect(buttons(order)).toEqual(texts)
   })
 })

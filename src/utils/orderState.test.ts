@@ -68,18 +68,19 @@ describe('order buttons', () => {
 })
 
 describe('state colours', () => {
-  const colors = { primaryColor: '#P', subColor: '#S' }
+  const P = 'var(--primary-color)'
+  const S = 'var(--sub-color)'
   it.each([
-    [-1, '#333', '#S'],
-    [1, '#P', '#S'],
-    [2, '#S', '#P'],
-    [5, '#S', '#S'],
-    [6, '#S', '#11C95E'],
+    [-1, '#333', S],
+    [1, P, S],
+    [2, S, P],
+    [5, S, S],
+    [6, S, '#11C95E'],
     [7, '#11C95E', '#333'],
     [8, '#333', '#333'],
   ])('%i: card %s, refund form %s', (t, card, form) => {
-    expect(stateColor(t, colors)).toBe(card)
-    expect(refundFormStateColor(t, colors)).toBe(form)
+    expect(stateColor(t)).toBe(card)
+    expect(refundFormStateColor(t)).toBe(form)
   })
   it('reads pay_type as a number', () => {
     expect(payTypeOf({ pay_type: '6' })).toBe(6)

@@ -1,11 +1,16 @@
-import { DEFAULT_THEME } from '@/config/theme'
 import type { OrderGoods, OrderInfo } from '@/types/order'
 
 /**
  * The states of a service order (`pay_type`) as the customer's pages show them: labels, the
  * colour of the state label, the buttons of an order card and the rows under its lines. The
  * order tab, the order detail and the add-on order list draw their cards from here.
+ *
+ * The state colours are CSS colours for a style binding: the theme's primary and sub colour as
+ * their CSS variables (the operator's colours, or the defaults before any are configured).
  */
+
+const PRIMARY = 'var(--primary-color)'
+const SUB = 'var(--sub-color)'
 
 export const statusType: Readonly<Record<number, string>> = {
   [-1]: '已取消',
@@ -26,25 +31,20 @@ export function payTypeOf(order: Pick<OrderInfo, 'pay_type'> | null | undefined)
 
 export const stateLabel = (payType: number): string => statusType[payType] ?? ''
 
-export interface StateColors {
-  primaryColor?: string
-  subColor?: string
-}
-
 /** Colour of the state label on the customer's order card. */
-export function stateColor(payType: number, colors: StateColors): string {
-  if (payType === 1) return colors.primaryColor || DEFAULT_THEME.primaryColor
-  if (payType >= 2 && payType <= 6) return colors.subColor || DEFAULT_THEME.subColor
+export function stateColor(payType: number): string {
+  if (payType === 1) return PRIMARY
+  if (payType >= 2 && payType <= 6) return SUB
   if (payType === 7) return '#11C95E'
   return '#333'
 }
 
 /** The refund form's own colour of the order's state: 2 primary, below 6 sub, 6 green, 7 dark. */
-export function refundFormStateColor(payType: number, colors: StateColors): string {
-  if (payType === 2) return colors.primaryColor || DEFAULT_THEME.primaryColor
+export function refundFormStateColor(payType: number): string {
+  if (payType === 2) return PRIMARY
   if (payType === 6) return '#11C95E'
   if (payType === 7) return '#333'
-  return payType < 6 ? colors.subColor || DEFAULT_THEME.subColor : '#333'
+  return payType < 6 ? SUB : '#333'
 }
 
 export type OrderButtonKey =
@@ -53,7 +53,7 @@ export type OrderButtonKey =
 export interface OrderButton {
   key: OrderButtonKey
   text: string
-  /** Filled with `primaryColor` in white text; otherwise a plain outlined button. */
+  /** Filled with the primary colour in white text; otherwise a plain outlined button. */
   primary: boolean
 }
 
@@ -121,8 +121,8 @@ export const ORDER_TABS: readonly { title: string; pay_type: number | string }[]
 /** Refund states: 1 waiting for review, 2 refunded, 3 refused. */
 export const refundStatusType: Readonly<Record<number, string>> = { 1: '待审核', 2: '已退款', 3: '已拒绝' }
 
-export function refundStatusColor(status: number, colors: StateColors): string {
-  if (status === 1) return colors.subColor || DEFAULT_THEME.subColor
+export function refundStatusColor(status: number): string {
+  if (status === 1) return SUB
   if (status === 2) return '#11C95E'
   return '#333'
 }
@@ -149,9 +149,9 @@ export const GUIDE_ORDER_TABS: readonly { title: string; pay_type: number | stri
 ]
 
 /** Colour of the state label on the guide's order card. */
-export function guideStateColor(payType: number, colors: StateColors): string {
-  if (payType === 2) return colors.primaryColor || DEFAULT_THEME.primaryColor
-  if (payType >= 3 && payType <= 5) return colors.subColor || DEFAULT_THEME.subColor
+export function guideStateColor(payType: number): string {
+  if (payType === 2) return PRIMARY
+  if (payType >= 3 && payType <= 5) return SUB
   if (payType === 6) return '#11C95E'
   return '#333'
 }

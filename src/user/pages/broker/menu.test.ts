@@ -16,11 +16,11 @@ describe('broker dashboard menu', () => {
 
 describe('invited guide tags', () => {
   it.each([
-    [1, { label: '可接单', background: '#123456', color: '#ffffff' }],
+    [1, { label: '可接单', background: 'var(--primary-color)', color: '#ffffff' }],
     [2, { label: '接单中', background: '#24C858', color: '#ffffff' }],
     ['3', { label: '休息中', background: '#D6D6D6', color: '' }],
     [4, { label: '不可接单', background: '#D6D6D6', color: '' }],
     [5, { label: '', background: '', color: '' }],
     [undefined, { label: '', background: '', color: '' }],
-  ])('text_type %s', (value, tag) => expect(brokerTag(value, '#123456')).toEqual(tag))
+  ])('text_type %s', (value, tag) => expect(brokerTag(value)).toEqual(tag))
 })

@@ -21,14 +21,14 @@ export function brokerMenu(attendantName: string): BrokerMenuEntry[] {
   ]
 }
 
-/** The invited guide's tag, as brokers read `text_type`; other values: an empty tag, no background. */
-export function brokerTag(
-  textType: unknown,
-  primaryColor: string,
-): { label: string; background: string; color: string } {
+/**
+ * The invited guide's tag, as brokers read `text_type`; other values: an empty tag, no background.
+ * "可接单" is drawn in the theme's primary colour (its CSS variable, for a style binding).
+ */
+export function brokerTag(textType: unknown): { label: string; background: string; color: string } {
   switch (Number(textType)) {
     case 1:
-      return { label: '可接单', background: primaryColor, color: '#ffffff' }
+      return { label: '可接单', background: 'var(--primary-color)', color: '#ffffff' }
     case 2:
       return { label: '接单中', background: '#24C858', color: '#ffffff' }
     case 3:
