@@ -131,10 +131,10 @@ describe('the income filter', () => {
 
   it('"取消" restores the choice held before; "查询" queries the new one from page 1', async () => {
     const page = await incomeList()
-    const chosen = (group: number) =>
-      page.chips(group).findIndex((c) => (c.attributes('style') ?? '').includes('color: rgb(255, 255, 255)'))
+    const chosen = (group: number) => page.chips(group).findIndex((c) => c.classes('is-on'))
     await page.find('[data-test="open-filter"]').trigger('click')
     const held = [chosen(0), chosen(1)]
+    expect(held).not.toContain(-1)
     await page.chips(0)[1].trigger('click')
     await page.chips(1)[3].trigger('click')
     await page.find('[data-test="filter-cancel"]').trigger('click')
