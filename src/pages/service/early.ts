@@ -2,7 +2,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { earlyKey, startEarly } from '@/utils/early'
 import { firstBannerPicture } from './links'
-import { preloadPicture } from './preload'
+import { preloadPicture } from '@/utils/preloadPicture'
 import type { IndexParam } from '@/store/modules/service'
 import { HOME_PAGE_SIZE } from '@/config/home'
 

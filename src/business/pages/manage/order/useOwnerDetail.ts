@@ -4,7 +4,6 @@ import { useBusy } from '@/composables/useBusy'
 import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
-import { setNavigationBarColor } from '@/kit/nav'
 import { navigateTo } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
 import { useAppStore } from '@/store'
@@ -83,8 +82,6 @@ export function useOwnerDetail() {
     }
     if (!options.value || options.value.id === undefined) options.value = q
     count.value = 1
-    // The title bar stays white with black text, as the route sets it.
-    setNavigationBarColor({ bg: '#ffffff', color: '#000000' })
     await getInfo()
   }
 

@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { usePage } from '@/composables/usePage'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { usePageLater } from '@/kit/later'
-import { setNavigationBarColor } from '@/kit/nav'
 import { buildUrl } from '@/kit/url'
 import { back, goUrl } from '@/utils/navigation'
 import { orderWtime } from '@/business/common/packageRules'
@@ -51,7 +50,6 @@ export function useOrderDetail() {
     load: (query) => {
       options.value = { id: String(query.id ?? ''), refund: Number(query.refund) === 1 }
       showLoading()
-      setNavigationBarColor({ bg: '#ffffff', color: '#000000' })
       return getInfo()
     },
     refresh: () => {

@@ -1,1 +1,0 @@
-export { preloadPicture } from '@/utils/preloadPicture'
